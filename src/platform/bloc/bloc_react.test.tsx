@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
+
+class SetValue {
+  constructor(readonly value: number) {}
+}
+class ValueBloc extends Bloc<SetValue, number> {
+  constructor() {
+    super(0);
+    this.on(SetValue, (event, emit) => emit(event.value));
+  }
+}
+
+function EvenView({ onState }: { onState: (value: number) => void }) {
+  const bloc = useBloc(ValueBloc);
+  const value = useBlocState(bloc, { buildWhen: (_, next) => next % 2 === 0 });
+  useBlocListener(bloc, onState, { listenWhen: (previous, next) => next > previous });
+  return <output>{value}</output>;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('bloc React bindings', () => {
+  it('builds on states buildWhen lets through, listens per listenWhen, closes the owned bloc', async () => {
+    const bloc = new ValueBloc();
+    const heard = vi.fn();
+    const view = render(
+      <BlocProvider create={() => bloc}>
+        <EvenView onState={heard} />
+      </BlocProvider>,
+    );
+    for (const value of [2, 3, 1, 4]) {
+      bloc.add(new SetValue(value));
+      await settle();
+    }
+    expect(screen.getByRole('status').textContent).toBe('4');
+    expect(heard.mock.calls.map(([value]) => value)).toEqual([2, 3, 4]);
+    view.unmount();
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('shows the current state at once and leaves a provided value open', () => {
+    const bloc = new ValueBloc();
+    const view = render(
+      <BlocProvider value={bloc}>
+        <EvenView onState={() => {}} />
+      </BlocProvider>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('0');
+    view.unmount();
+    expect(bloc.isClosed).toBe(false);
+  });
+});
