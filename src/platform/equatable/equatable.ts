@@ -20,9 +20,13 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) return Array.isArray(b) && sameItems(a, b);
   if (ArrayBuffer.isView(a)) return ArrayBuffer.isView(b) && sameBytes(a, b);
   if (a instanceof Map) return b instanceof Map && sameMaps(a, b);
-  if (a instanceof Set) return b instanceof Set && a.size === b.size && [...a].every((v) => b.has(v));
+  if (a instanceof Set)
+    return b instanceof Set && a.size === b.size && [...a].every((v) => b.has(v));
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
-  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) {
+  if (
+    Object.getPrototypeOf(a) !== Object.prototype ||
+    Object.getPrototypeOf(b) !== Object.prototype
+  ) {
     return false;
   }
   return samePlainObjects(a as Record<string, unknown>, b as Record<string, unknown>);

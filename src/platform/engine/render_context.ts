@@ -1,0 +1,9 @@
+/** What components draw on: an on-screen canvas's context or an offscreen one. */
+export type RenderContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas the game draws into: `HTMLCanvasElement`, `OffscreenCanvas`, or a Node canvas in tests. */
+export interface RenderSurface {
+  width: number;
+  height: number;
+  getContext(contextId: '2d'): RenderContext | null;
+}

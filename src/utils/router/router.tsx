@@ -1,0 +1,95 @@
+import {
+  createBrowserRouter,
+  matchRoutes,
+  type RouteObject,
+  redirect,
+  useLocation,
+  useParams,
+} from 'react-router';
+import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
+import { NavLogger } from '../loggers/navigation_logger';
+import { AppNavigator } from './app_navigator';
+import { coloringArguments, extraFromState, extraToState, previewArguments } from './route_extra';
+import { Paths } from './routes';
+
+/** Stands for a screen whose route exists before the screen does. */
+function NotBuilt(): never {
+  throw new Response('Not Found', { status: 404, statusText: 'Not Found' });
+}
+
+function useExtra(): unknown {
+  return extraFromState(useLocation().state);
+}
+
+function ColoringRoute() {
+  const args = coloringArguments(useParams()[Paths.coloring.param], useExtra());
+  return <NotBuilt key={JSON.stringify(args)} />;
+}
+
+function PreviewRoute() {
+  const args = previewArguments(useParams()[Paths.preview.param], useExtra());
+  return <NotBuilt key={JSON.stringify(args)} />;
+}
+
+function WebViewRoute() {
+  const address = String(useExtra() ?? '');
+  return <NotBuilt key={address} />;
+}
+
+export const routes: RouteObject[] = [
+  {
+    path: Paths.initial.rawPath,
+    children: [
+      { index: true, loader: () => redirect(Paths.home.path(['home'])) },
+      { path: Paths.home.home.rawPath, element: <NotBuilt /> },
+      { path: Paths.home.dashboard.rawPath, element: <NotBuilt /> },
+      { path: Paths.settings.rawPath, element: <NotBuilt /> },
+      { path: Paths.coloring.rawPath, element: <ColoringRoute /> },
+      { path: Paths.preview.rawPath, element: <PreviewRoute /> },
+      { path: Paths.webView.rawPath, element: <WebViewRoute /> },
+    ],
+  },
+];
+
+function routeNameOf(location: string): string | undefined {
+  const matches = matchRoutes(routes, location);
+  const last = matches?.[matches.length - 1];
+  return last?.route.index ? Paths.initial.rawPath : last?.route.path;
+}
+
+let made: { router: ReturnType<typeof createBrowserRouter>; navigator: AppNavigator } | null = null;
+
+function make() {
+  const router = createBrowserRouter(routes);
+  const start = router.state.location.pathname;
+  const navigator = new AppNavigator(
+    {
+      navigate: (location, { replace, state }) =>
+        void router.navigate(location, { replace, state: extraToState(state) }),
+      back: () => void router.navigate(-1),
+      nameOf: routeNameOf,
+    },
+    [new NavLogger(), new AnalyticsNavigationObserver()],
+    Paths.initial.rawPath,
+    start === Paths.initial.rawPath ? Paths.home.path(['home']) : start,
+  );
+  let shown = router.state.location.key;
+  router.subscribe((state) => {
+    if (state.navigation.state !== 'idle' || state.location.key === shown) return;
+    shown = state.location.key;
+    if (state.historyAction === 'POP') navigator.onHistoryPop(state.location.pathname);
+  });
+  return { router, navigator };
+}
+
+/** The app's router, made at its first use. */
+export function router() {
+  made ??= make();
+  return made.router;
+}
+
+/** The app's page stack: go, push, push-replacement and pop. */
+export function appNavigator(): AppNavigator {
+  made ??= make();
+  return made.navigator;
+}
