@@ -1,9 +1,48 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['favicon.svg', 'icons/*.png'],
+      manifest: {
+        name: 'Tinbrook',
+        short_name: 'Tinbrook',
+        description: 'Colour pixel pictures by number.',
+        theme_color: '#B75DE1',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/home',
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        clientsClaim: true,
+        skipWaiting: true,
+        // The whole game, bundled pictures included, must play with the network off.
+        globPatterns: ['**/*.{js,css,html,svg,png,json,woff,woff2,webmanifest}'],
+        globIgnores: ['**/*.map'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/assets\//],
+        ignoreURLParametersMatching: [/.*/],
+      },
+    }),
+  ],
   // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
-  build: { assetsDir: 'app', sourcemap: true },
+  build: { assetsDir: 'app', sourcemap: true, chunkSizeWarningLimit: 1500 },
   preview: { port: 4173, strictPort: true },
 });

@@ -17,6 +17,12 @@ export function levelId(raw: string): string {
   return id;
 }
 
+export function checkLevelId(id: string): void {
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(id) || id.length > maxIdLength) {
+    throw new ImportError(`"${id}" is not a level id (lowercase letters, digits and single dashes)`);
+  }
+}
+
 /** The file name without folder and extension: "pics/red_fox.svg" gives "red_fox". */
 export function baseName(path: string): string {
   const name = path.split(/[\\/]/).pop() ?? '';

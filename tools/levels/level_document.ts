@@ -45,11 +45,6 @@ export function overlayUrl(id: string, paletteId: number): string {
   return `/assets/overlays/${id}/${paletteId}.png`;
 }
 
-/** Palette ids: 0 for the background, 1, 2, … for the colours in display order. */
-export function paletteIdOf(colors: readonly number[], color: number): number {
-  return color === 0 ? backgroundPaletteId : colors.indexOf(color) + 1;
-}
-
 export function levelJson(
   id: string,
   name: string,

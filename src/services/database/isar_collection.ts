@@ -20,7 +20,7 @@ export class IsarQuery<E> {
   ) {}
 
   /** Latest first; records with the same instant keep their id order. */
-  sortByUpdatedAtDesc(this: IsarQuery<E & { updatedAt: Date }>): IsarQuery<E> {
+  sortByUpdatedAtDesc<D extends E & { updatedAt: Date }>(this: IsarQuery<D>): IsarQuery<D> {
     return new IsarQuery(this._rows, (a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
   }
 
@@ -30,40 +30,49 @@ export class IsarQuery<E> {
   }
 }
 
-/** Every record, or those found through the `levelId` index. */
+/** What the clauses of a collection read from. */
+export interface IsarQuerySource<E> {
+  all(): IsarQuery<E>;
+  byIndex(index: string, key: IndexableType): IsarQuery<E>;
+  matching(test: (entity: E) => boolean): IsarQuery<E>;
+}
+
+/** Every record, or those found through an index. */
 export class IsarWhereClause<E> extends IsarQuery<E> {
-  constructor(
-    rows: () => Promise<E[]>,
-    private readonly _byIndex: (index: string, key: IndexableType) => IsarQuery<E>,
-  ) {
-    super(rows);
+  constructor(protected readonly source: IsarQuerySource<E>) {
+    super(() => source.all().findAll());
   }
 
   /** Case-sensitive: index keys compare code unit by code unit. */
   levelIdEqualTo(levelId: string): IsarQuery<E> {
-    return this._byIndex('levelId', levelId);
-  }
-
-  protected byIndex(index: string, key: IndexableType): IsarQuery<E> {
-    return this._byIndex(index, key);
+    return this.source.byIndex('levelId', levelId);
   }
 }
 
 /** Conditions tested record by record, without an index. */
 export class IsarFilterClause<E extends Entity> {
-  constructor(private readonly _matching: (test: (entity: E) => boolean) => IsarQuery<E>) {}
+  constructor(private readonly _source: IsarQuerySource<E>) {}
 
   levelIdEqualTo(levelId: string): IsarQuery<E> {
-    return this._matching((entity) => entity.levelId === levelId);
+    return this._source.matching((entity) => entity.levelId === levelId);
   }
 }
 
 /** One typed collection; entities go in and come out through the codec. */
 export class IsarCollection<E extends Entity, R extends StoredRow> {
+  protected readonly source: IsarQuerySource<E>;
+
   constructor(
     private readonly _table: Table<R, number>,
     private readonly _codec: RowCodec<E, R>,
-  ) {}
+  ) {
+    this.source = {
+      all: () => this._query(() => this._table.toCollection()),
+      byIndex: (index, key) => this._query(() => this._table.where(index).equals(key)),
+      matching: (test) =>
+        this._query(() => this._table.filter((row) => test(this._codec.fromRow(row)))),
+    };
+  }
 
   async get(id: number): Promise<E | undefined> {
     const row = await this._table.get(id);
@@ -84,23 +93,14 @@ export class IsarCollection<E extends Entity, R extends StoredRow> {
   }
 
   where(): IsarWhereClause<E> {
-    return new IsarWhereClause(
-      () => this._read(this._table.toCollection()),
-      (index, key) => this._query(() => this._table.where(index).equals(key)),
-    );
+    return new IsarWhereClause(this.source);
   }
 
   filter(): IsarFilterClause<E> {
-    return new IsarFilterClause((test) =>
-      this._query(() => this._table.filter((row) => test(this._codec.fromRow(row)))),
-    );
+    return new IsarFilterClause(this.source);
   }
 
-  protected _query(rows: () => Collection<R, number>): IsarQuery<E> {
-    return new IsarQuery(() => this._read(rows()));
-  }
-
-  private async _read(rows: Collection<R, number>): Promise<E[]> {
-    return (await rows.toArray()).map((row) => this._codec.fromRow(row));
+  private _query(rows: () => Collection<R, number>): IsarQuery<E> {
+    return new IsarQuery(async () => (await rows().toArray()).map(this._codec.fromRow));
   }
 }

@@ -1,6 +1,6 @@
 import { argbToCss } from './argb';
 import type { ColorScheme, TextStyle, TextStyleName, ThemeData } from './light_theme';
-import { textStyleNames } from './light_theme';
+import { lightColorScheme, textStyleNames } from './light_theme';
 
 export type ColorRole = Exclude<keyof ColorScheme, 'brightness'>;
 
@@ -25,10 +25,15 @@ export const fontVarName = (name: TextStyleName): string => `--font-${kebab(name
 export const letterSpacingVarName = (name: TextStyleName): string =>
   `--letter-spacing-${kebab(name)}`;
 
+const colorNames = [
+  ...Object.keys(lightColorScheme).filter((key) => key !== 'brightness'),
+  ...Object.keys(AppColors),
+] as ReadonlyArray<ColorRole | AppColorName>;
+
 /** `var(--color-…)` references, for inline styles and component props. */
-export const ThemeColors = new Proxy({} as Readonly<Record<ColorRole | AppColorName, string>>, {
-  get: (_, name) => (typeof name === 'string' ? `var(${colorVarName(name as ColorRole)})` : ''),
-});
+export const ThemeColors = Object.fromEntries(
+  colorNames.map((name) => [name, `var(${colorVarName(name)})`]),
+) as Readonly<Record<ColorRole | AppColorName, string>>;
 
 const fontShorthand = (style: TextStyle, family: string): string =>
   `${style.fontWeight} ${style.fontSize}px / normal '${family}', sans-serif`;

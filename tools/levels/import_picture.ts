@@ -1,0 +1,71 @@
+import { checkLevelId } from './ids';
+import { ImportError } from './import_error';
+import { type CatalogueJson, catalogueJson, type LevelJson, levelJson } from './level_document';
+import { overlayPng, thumbnailPng } from './pictures';
+import { checkColorLimit, maxColors, quantize } from './quantize';
+import { type BoardSize, contentBox, decodeSource, fitScale, sampleCells, sourceKind } from './raster';
+
+export const minBoardSide = 8;
+export const maxBoardSide = 100;
+
+export interface ImportOptions {
+  readonly id: string;
+  readonly title: string;
+  readonly size: BoardSize;
+  /** Most colours the palette may keep; 24 unless given. */
+  readonly colors?: number;
+  /** Fit the opaque part of the source instead of its whole canvas (for icons with margins). */
+  readonly trim?: boolean;
+  readonly published: Date;
+}
+
+export interface ImportedPicture {
+  readonly level: LevelJson;
+  readonly catalogue: CatalogueJson;
+  readonly thumbnail: Buffer;
+  /** Overlay PNG by palette id, one for each non-background colour. */
+  readonly overlays: ReadonlyMap<number, Buffer>;
+}
+
+export function checkBoardSize(size: BoardSize): void {
+  const fits = (side: number) =>
+    Number.isInteger(side) && side >= minBoardSide && side <= maxBoardSide;
+  if (!fits(size.x) || !fits(size.y)) {
+    throw new ImportError(
+      `the board must be from ${minBoardSide} to ${maxBoardSide} cells on each side (got ${size.x} × ${size.y})`,
+    );
+  }
+}
+
+/** Turns one PNG or SVG source into a level, its thumbnail and its colour overlays. */
+export async function importPicture(
+  bytes: Uint8Array,
+  options: ImportOptions,
+): Promise<ImportedPicture> {
+  const { id, size } = options;
+  checkLevelId(id);
+  checkBoardSize(size);
+  checkColorLimit(options.colors ?? maxColors);
+  const title = options.title.replace(/\p{Cc}/gu, '').trim();
+  if (title === '') throw new ImportError('the title is empty');
+  const image = await decodeSource(bytes, size);
+  const box = contentBox(image, options.trim ?? false);
+  if (sourceKind(bytes) === 'png' && fitScale(box, size) > 1) {
+    throw new ImportError(
+      `the image (${box.right - box.left} × ${box.bottom - box.top} px) is smaller than the ${size.x} × ${size.y} board`,
+    );
+  }
+  const { cells, colors } = quantize(sampleCells(image, box, size), options.colors ?? maxColors);
+  const level = levelJson(id, title, size, cells, colors);
+  const overlays = new Map(
+    level.palette
+      .filter((entry) => entry.color !== 0)
+      .map((entry) => [entry.id, overlayPng(cells, size, entry.color)]),
+  );
+  return {
+    level,
+    catalogue: catalogueJson(level, options.published),
+    thumbnail: thumbnailPng(cells, size),
+    overlays,
+  };
+}
