@@ -1,4 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import { blocObserver } from './platform/bloc/bloc';
+import { frameworkErrorOptions, installCrashReporting } from './platform/crash/crash_reporting';
+import { handleScopeError, runGuarded } from './platform/crash/error_scope';
+import { stackOf } from './platform/crash/error_text';
+import { initializeFirebaseApp } from './platform/firebase/firebase_config';
+import { installFirebaseTraces } from './platform/firebase/firebase_performance';
+import { registerServiceWorker } from './platform/pwa/service_worker';
+import { AppAnalytics } from './utils/analytics/analytics';
+import { setupServiceLocator } from './utils/di/locator';
 
 function StartPage() {
   return (
@@ -9,5 +18,18 @@ function StartPage() {
   );
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<StartPage />);
+async function main(): Promise<void> {
+  // A handler failure inside a state machine is an error of the running app.
+  blocObserver.onError = (_bloc, error) => handleScopeError(error, stackOf(error));
+  await initializeFirebaseApp();
+  installCrashReporting();
+  await installFirebaseTraces();
+  AppAnalytics.addDelegates();
+  setupServiceLocator();
+  registerServiceWorker();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root, frameworkErrorOptions).render(<StartPage />);
+}
+
+void runGuarded(main);

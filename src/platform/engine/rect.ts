@@ -40,7 +40,9 @@ export class Rect extends Equatable {
 
   /** Half-open: the left and top edges are inside, the right and bottom edges are not. */
   containsPoint(point: Vector2): boolean {
-    return point.x >= this.left && point.x < this.right && point.y >= this.top && point.y < this.bottom;
+    return (
+      point.x >= this.left && point.x < this.right && point.y >= this.top && point.y < this.bottom
+    );
   }
 
   overlaps(other: Rect): boolean {

@@ -48,7 +48,7 @@ export class DocumentsDirectory {
     return this._names.has(this.nameOf(pathOrName));
   }
 
-  exists(pathOrName: string): Promise<boolean> {
+  async exists(pathOrName: string): Promise<boolean> {
     return this._backend.exists(this.nameOf(pathOrName));
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../../platform/analytics/analytics_service';
 import { captureLog } from '../../platform/log/developer_log';
 import { AppAnalytics, setAnalyticDelegates } from './analytics';
@@ -44,6 +44,7 @@ describe('AppAnalytics', () => {
   afterEach(() => {
     log.stop();
     setAnalyticDelegates([]);
+    vi.unstubAllEnvs();
   });
 
   it.each<[AnalyticEvent, string, Record<string, unknown>]>([
@@ -108,6 +109,7 @@ describe('AppAnalytics', () => {
   });
 
   it('registers the Firebase delegate, inert without a config, before the logger', async () => {
+    vi.stubEnv('VITE_FIREBASE_CONFIG', '');
     setAnalyticDelegates([]);
     AppAnalytics.addDelegates();
     const rejections = await collectUnhandledRejections(async () => {

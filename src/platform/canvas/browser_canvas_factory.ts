@@ -1,0 +1,36 @@
+import type { CanvasFactory, Context2D, DrawableImage, Surface } from './canvas_factory';
+
+class BrowserSurface implements Surface {
+  readonly context: Context2D;
+  private readonly _canvas: OffscreenCanvas;
+
+  constructor(width: number, height: number) {
+    this._canvas = new OffscreenCanvas(width, height);
+    const context = this._canvas.getContext('2d');
+    if (context === null) throw new Error(`No 2D context for a ${width} × ${height} surface`);
+    this.context = context;
+  }
+
+  get width(): number {
+    return this._canvas.width;
+  }
+
+  get height(): number {
+    return this._canvas.height;
+  }
+
+  get image(): DrawableImage {
+    return this._canvas;
+  }
+
+  async encodePng(): Promise<Uint8Array> {
+    const blob = await this._canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
+
+/** OffscreenCanvas and createImageBitmap: works in windows and workers alike. */
+export const browserCanvasFactory: CanvasFactory = {
+  createSurface: (width, height) => new BrowserSurface(width, height),
+  decodeImage: (bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+};

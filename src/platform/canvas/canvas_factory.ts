@@ -1,0 +1,99 @@
+import { browserCanvasFactory } from './browser_canvas_factory';
+
+/**
+ * A picture that a context can draw: a decoded image or a surface's canvas. Typed as the
+ * browser's image sources; in Node the factory's own images stand in for them.
+ */
+export type DrawableImage = CanvasImageSource & { readonly width: number; readonly height: number };
+
+export interface PixelData {
+  readonly width: number;
+  readonly height: number;
+  /** RGBA, 4 bytes a pixel, rows top first, not premultiplied. */
+  readonly data: Uint8ClampedArray;
+}
+
+/** The part of CanvasRenderingContext2D that both the browser and Node implement alike. */
+export interface Context2D {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  font: string;
+  textAlign: CanvasTextAlign;
+  textBaseline: CanvasTextBaseline;
+  globalAlpha: number;
+  globalCompositeOperation: GlobalCompositeOperation;
+  imageSmoothingEnabled: boolean;
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  scale(x: number, y: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  resetTransform(): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  strokeRect(x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  fill(): void;
+  stroke(): void;
+  clip(): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  measureText(text: string): TextMetrics;
+  drawImage(image: DrawableImage, dx: number, dy: number): void;
+  drawImage(image: DrawableImage, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(
+    image: DrawableImage,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
+  getImageData(x: number, y: number, width: number, height: number): PixelData;
+}
+
+/** An offscreen drawing surface of a fixed size. */
+export interface Surface {
+  readonly width: number;
+  readonly height: number;
+  readonly context: Context2D;
+  /** The surface itself as a picture for another surface's drawImage. */
+  readonly image: DrawableImage;
+  encodePng(): Promise<Uint8Array>;
+}
+
+export interface CanvasFactory {
+  createSurface(width: number, height: number): Surface;
+  /** Decodes PNG (or any format the platform reads); fails on bytes that do not decode. */
+  decodeImage(bytes: Uint8Array): Promise<DrawableImage>;
+}
+
+let current: CanvasFactory | undefined;
+
+function defaultFactory(): CanvasFactory {
+  if (typeof OffscreenCanvas === 'undefined') {
+    throw new Error('No canvas here: set one with setCanvasFactory (nodeCanvasFactory in Node)');
+  }
+  return browserCanvasFactory;
+}
+
+export function setCanvasFactory(factory: CanvasFactory): void {
+  current = factory;
+}
+
+export function canvasFactory(): CanvasFactory {
+  current ??= defaultFactory();
+  return current;
+}
+
+export function createSurface(width: number, height: number): Surface {
+  return canvasFactory().createSurface(width, height);
+}
+
+export function decodeImage(bytes: Uint8Array): Promise<DrawableImage> {
+  return canvasFactory().decodeImage(bytes);
+}

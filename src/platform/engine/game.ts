@@ -1,0 +1,222 @@
+import { developerLog } from '../log/developer_log';
+import { CameraComponent } from './camera_component';
+import { AnimationFrameClock, type FrameClock } from './clock';
+import { FrameStats } from './frame_stats';
+import type { KeyInput, WheelInput } from './input_events';
+import { InputRouter } from './input_router';
+import { OverlayManager } from './overlay_manager';
+import type { RenderContext, RenderSurface } from './render_context';
+import { Vector2 } from './vector2';
+import { World } from './world';
+
+export interface GameOptions {
+  /** Where frames come from; `requestAnimationFrame` unless a test clock is given. */
+  readonly clock?: FrameClock;
+  readonly world?: World;
+}
+
+// A longer gap (a hidden tab, a breakpoint) must not make animations jump.
+const maxFrameSeconds = 0.1;
+
+/**
+ * A game over a world, shown through a replaceable camera. It draws on demand only: a frame runs
+ * after something asked for one (`markNeedsPaint`) and at most one frame is pending at a time.
+ * It loads (`onLoad`, once) when it first gets a non-empty size. Sizes are in CSS pixels; the
+ * backing store is that size times the device pixel ratio.
+ */
+export class Game {
+  readonly world: World;
+  readonly overlays = new OverlayManager();
+  readonly stats = new FrameStats();
+  readonly input: InputRouter;
+  private readonly _clock: FrameClock;
+  private _camera: CameraComponent;
+  private _unlistenCamera: () => void;
+  private _size = Vector2.zero;
+  private _devicePixelRatio = 1;
+  private _surface: RenderSurface | null = null;
+  private _ctx: RenderContext | null = null;
+  private _loadStarted = false;
+  private _isLoaded = false;
+  private readonly _loaded: Promise<void>;
+  private _settleLoad: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  private _needsPaint = false;
+  private _frameRequested = false;
+  private _inFrame = false;
+  private _lastFrameTime = 0;
+
+  constructor(options: GameOptions = {}) {
+    this._clock = options.clock ?? new AnimationFrameClock();
+    this.world = options.world ?? new World();
+    this._camera = new CameraComponent({ world: this.world });
+    this._unlistenCamera = this._listenToCamera();
+    this.input = new InputRouter(this);
+    this._loaded = new Promise<void>((resolve, reject) => {
+      this._settleLoad = { resolve, reject };
+    });
+    // The failure is logged; callers that wait still get it.
+    this._loaded.catch(() => {});
+  }
+
+  get camera(): CameraComponent {
+    return this._camera;
+  }
+
+  set camera(camera: CameraComponent) {
+    this._unlistenCamera();
+    this._camera = camera;
+    camera.viewport.canvasSize = this._size;
+    this._unlistenCamera = this._listenToCamera();
+    this.markNeedsPaint();
+  }
+
+  /** The canvas size in CSS pixels. */
+  get size(): Vector2 {
+    return this._size;
+  }
+
+  get devicePixelRatio(): number {
+    return this._devicePixelRatio;
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  /** Resolves after `onLoad`; rejects with its error. */
+  whenLoaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  /** Runs once, after the world is mounted and the size is known; may be asynchronous. */
+  onLoad(): void | Promise<void> {}
+
+  /** Advances the game by `dt` seconds. */
+  update(dt: number): void {
+    this.world.updateTree(dt);
+  }
+
+  /** Draws a frame in CSS pixels on a cleared canvas. */
+  render(ctx: RenderContext): void {
+    this._camera.render(ctx);
+  }
+
+  /** Returns whether the wheel was handled; override for wheel zoom. */
+  onWheel(_event: WheelInput): boolean {
+    return false;
+  }
+
+  /** Returns whether the key was handled; override for keyboard controls. */
+  onKey(_event: KeyInput): boolean {
+    return false;
+  }
+
+  attach(surface: RenderSurface): void {
+    this._surface = surface;
+    this._ctx = surface.getContext('2d');
+    this._sizeSurface();
+    this._needsPaint = true;
+    this._schedule();
+  }
+
+  /** Stops drawing into the surface; the game keeps its state and can be attached again. */
+  detach(): void {
+    this.input.cancelAll();
+    this._clock.cancelFrame();
+    this._frameRequested = false;
+    this._surface = null;
+    this._ctx = null;
+  }
+
+  resize(size: Vector2, devicePixelRatio = 1): void {
+    this._size = size;
+    this._devicePixelRatio = devicePixelRatio;
+    this._camera.viewport.canvasSize = size;
+    this._sizeSurface();
+    this.markNeedsPaint();
+    // A new backing store is blank; drawing now spares the page a blank frame.
+    this.flushFrame();
+    if (!this._loadStarted && size.x > 0 && size.y > 0) void this._load();
+  }
+
+  /** Asks for a frame. Cheap to call often: frames are throttled to the clock's rate. */
+  markNeedsPaint(): void {
+    this._needsPaint = true;
+    this._schedule();
+  }
+
+  /** Runs a pending frame at once instead of at the next tick. */
+  flushFrame(): void {
+    if (!this._frameRequested) return;
+    this._clock.cancelFrame();
+    this._runFrame(this._clock.now());
+  }
+
+  private async _load(): Promise<void> {
+    this._loadStarted = true;
+    try {
+      await this.world.mountInGame(this);
+      await this.onLoad();
+      this._isLoaded = true;
+      this._settleLoad?.resolve();
+      this.markNeedsPaint();
+    } catch (error) {
+      developerLog('The game failed to load', { name: 'Game', error });
+      this._settleLoad?.reject(error);
+    }
+  }
+
+  private get _canDraw(): boolean {
+    return this._isLoaded && this._ctx !== null;
+  }
+
+  private _schedule(): void {
+    if (this._frameRequested || !this._needsPaint || !this._canDraw) return;
+    this._frameRequested = true;
+    // Inside a frame the next one continues the animation; otherwise time starts now.
+    if (!this._inFrame) this._lastFrameTime = this._clock.now();
+    this._clock.requestFrame((time) => this._runFrame(time));
+  }
+
+  private _runFrame(time: number): void {
+    this._frameRequested = false;
+    this._needsPaint = false;
+    const dt = Math.min(maxFrameSeconds, Math.max(0, (time - this._lastFrameTime) / 1000));
+    this._lastFrameTime = time;
+    const start = performance.now();
+    this._inFrame = true;
+    try {
+      this.update(dt);
+      this._paint();
+    } finally {
+      this._inFrame = false;
+    }
+    this.stats.record(performance.now() - start);
+  }
+
+  private _paint(): void {
+    const ctx = this._ctx;
+    const surface = this._surface;
+    if (ctx === null || surface === null) return;
+    const ratio = this._devicePixelRatio;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, surface.width, surface.height);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.render(ctx);
+    ctx.restore();
+  }
+
+  private _sizeSurface(): void {
+    if (this._surface === null) return;
+    const width = Math.round(this._size.x * this._devicePixelRatio);
+    const height = Math.round(this._size.y * this._devicePixelRatio);
+    // Assigning a canvas's size clears it even when unchanged.
+    if (this._surface.width !== width) this._surface.width = width;
+    if (this._surface.height !== height) this._surface.height = height;
+  }
+
+  private _listenToCamera(): () => void {
+    return this._camera.onChange(() => this.markNeedsPaint());
+  }
+}

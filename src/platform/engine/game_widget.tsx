@@ -1,0 +1,90 @@
+import {
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { bindCanvasInput } from './canvas_input';
+import type { Game } from './game';
+import { Vector2 } from './vector2';
+
+export type OverlayBuilder<G extends Game> = (game: G) => ReactNode;
+
+export interface GameWidgetProps<G extends Game> {
+  readonly game: G;
+  /** The view of each overlay name; an active name without a builder shows nothing. */
+  readonly overlayBuilderMap?: Readonly<Record<string, OverlayBuilder<G>>>;
+  /** Overlays made active when the widget first mounts. */
+  readonly initialActiveOverlays?: ReadonlyArray<string>;
+  readonly className?: string;
+}
+
+/** The names of the game's active overlays, re-rendering on each change. */
+export function useActiveOverlays(game: Game): ReadonlyArray<string> {
+  const overlays = game.overlays;
+  return useSyncExternalStore(
+    (onChange) => overlays.subscribe(onChange),
+    () => overlays.activeNames,
+  );
+}
+
+const containerStyle = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+} as const;
+// Without `touch-action: none` the browser claims pinches and cancels the pointers.
+const canvasStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  touchAction: 'none',
+} as const;
+
+/**
+ * Shows a game: a canvas that fills this element (sized by a ResizeObserver, its backing store
+ * at the device pixel ratio) with the game's active overlays over it.
+ */
+export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode {
+  const { game, overlayBuilderMap = {}, initialActiveOverlays = [], className } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const active = useActiveOverlays(game);
+  const initialOverlays = useRef(initialActiveOverlays);
+
+  useLayoutEffect(() => {
+    for (const name of initialOverlays.current) game.overlays.add(name);
+  }, [game]);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const canvas = canvasRef.current;
+    if (container === null || canvas === null) return;
+    game.attach(canvas);
+    const unbind = bindCanvasInput(canvas, game.input);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) game.resize(new Vector2(box.width, box.height), window.devicePixelRatio || 1);
+    });
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      unbind();
+      game.detach();
+    };
+  }, [game]);
+
+  return (
+    <div ref={containerRef} className={className} style={containerStyle}>
+      <canvas ref={canvasRef} style={canvasStyle} />
+      {active.map((name) => (
+        <Fragment key={name}>{overlayBuilderMap[name]?.(game)}</Fragment>
+      ))}
+    </div>
+  );
+}

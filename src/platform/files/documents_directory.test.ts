@@ -1,0 +1,91 @@
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DocumentsDirectory, FileNotFoundError } from './documents_directory';
+import type { FileBackend } from './file_backend';
+import { MemoryFileBackend } from './memory_file_backend';
+import { NodeFileBackend } from './node_file_backend';
+
+const folders: string[] = [];
+async function tempFolder(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'tinbrook-files-'));
+  folders.push(folder);
+  return folder;
+}
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+const backends: [string, () => Promise<FileBackend>][] = [
+  ['memory', async () => new MemoryFileBackend()],
+  ['node', async () => new NodeFileBackend(await tempFolder())],
+];
+
+describe.each(backends)('DocumentsDirectory on %s files', (_, makeBackend) => {
+  it('writes, replaces, reads, lists and deletes whole files', async () => {
+    const files = new DocumentsDirectory(await makeBackend());
+    await files.init();
+
+    await files.write('1_preview.png', Uint8Array.of(1, 2, 3));
+    await files.write('1_preview.png', Uint8Array.of(9));
+    await files.write(`${files.path}/1_labels.png`, Uint8Array.of(4));
+
+    expect(await files.read('1_preview.png')).toEqual(Uint8Array.of(9));
+    expect(await files.read('1_labels.png')).toEqual(Uint8Array.of(4));
+    expect((await files.list()).sort()).toEqual(['1_labels.png', '1_preview.png']);
+    expect([files.existsSync('1_preview.png'), await files.exists('1_preview.png')]).toEqual([
+      true,
+      true,
+    ]);
+
+    await files.delete('1_preview.png');
+    await files.delete('1_preview.png');
+
+    expect([files.existsSync('1_preview.png'), await files.exists('1_preview.png')]).toEqual([
+      false,
+      false,
+    ]);
+    await expect(files.read('1_preview.png')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it.each([
+    ['a/b.png'],
+    ['..'],
+    ['.'],
+    [''],
+    ['..\\up.png'],
+    ['nul\0.png'],
+    ['/etc/passwd'],
+  ])('refuses the name %j', async (name) => {
+    const files = new DocumentsDirectory(await makeBackend());
+
+    expect(() => files.existsSync(name)).toThrow(/plain file name/);
+    await expect(files.write(name, Uint8Array.of(1))).rejects.toThrow(/plain file name/);
+    await expect(files.read(name)).rejects.toThrow(/plain file name/);
+    await expect(files.exists(name)).rejects.toThrow(/plain file name/);
+    await expect(files.delete(name)).rejects.toThrow(/plain file name/);
+  });
+});
+
+describe('DocumentsDirectory on node files', () => {
+  it('finds the files already in the folder at init and leaves no swap files listed', async () => {
+    const folder = await tempFolder();
+    await writeFile(join(folder, 'kept.png'), Uint8Array.of(7));
+    const files = new DocumentsDirectory(new NodeFileBackend(folder));
+
+    expect(files.existsSync('kept.png')).toBe(false);
+    await files.init();
+    await files.write('new.png', Uint8Array.of(8));
+
+    expect(files.existsSync('kept.png')).toBe(true);
+    expect((await files.list()).sort()).toEqual(['kept.png', 'new.png']);
+    expect(await readdir(join(folder, '.swap'))).toEqual([]);
+  });
+
+  it('refuses a full path that leaves the folder', async () => {
+    const files = new DocumentsDirectory(new NodeFileBackend(await tempFolder()));
+
+    await expect(files.write(`${files.path}/../escape.png`, Uint8Array.of(1))).rejects.toThrow(
+      /plain file name/,
+    );
+  });
+});

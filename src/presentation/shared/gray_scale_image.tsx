@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { documentsDirectory } from '../../platform/files/documents_directory';
+import { ImageErrorIcon } from './image_error_icon';
+import { MemoryImage } from './memory_image';
+import './gray_scale_image.css';
+
+export interface GrayScaleImageProps {
+  /** The catalogue picture, shown in grey; absent or empty leaves the layer out. */
+  readonly imageUrl?: string | undefined;
+  /** The player's picture in the documents directory, laid on top when it exists. */
+  readonly filePath: string;
+}
+
+/** The catalogue picture in grey with the player's progress over it, both filling the box. */
+export function GrayScaleImage({ imageUrl, filePath }: GrayScaleImageProps) {
+  return (
+    <div className="gray-scale-image">
+      {imageUrl ? <GrayNetworkImage key={imageUrl} url={imageUrl} /> : null}
+      {fileExists(filePath) && <MemoryImage path={filePath} />}
+    </div>
+  );
+}
+
+function GrayNetworkImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <ImageErrorIcon />;
+  return (
+    <img
+      className="gray-scale-image__gray"
+      src={url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function fileExists(path: string): boolean {
+  if (path === '') return false;
+  try {
+    return documentsDirectory().existsSync(path);
+  } catch {
+    // A path outside the documents directory names no file of ours.
+    return false;
+  }
+}
