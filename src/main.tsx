@@ -3,7 +3,9 @@ import { blocObserver } from './platform/bloc/bloc';
 import { frameworkErrorOptions, installCrashReporting } from './platform/crash/crash_reporting';
 import { handleScopeError, runGuarded } from './platform/crash/error_scope';
 import { stackOf } from './platform/crash/error_text';
+import { configuredDocumentStore, setDocumentStore } from './platform/cloud/configured_document_store';
 import { initializeFirebaseApp } from './platform/firebase/firebase_config';
+import { documentsDirectory } from './platform/files/documents_directory';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
 import { registerServiceWorker } from './platform/pwa/service_worker';
 import { AppAnalytics } from './utils/analytics/analytics';
@@ -22,9 +24,11 @@ async function main(): Promise<void> {
   // A handler failure inside a state machine is an error of the running app.
   blocObserver.onError = (_bloc, error) => handleScopeError(error, stackOf(error));
   await initializeFirebaseApp();
+  setDocumentStore(configuredDocumentStore(import.meta.env.VITE_FIREBASE_CONFIG));
   installCrashReporting();
   await installFirebaseTraces();
   AppAnalytics.addDelegates();
+  await documentsDirectory().init();
   setupServiceLocator();
   registerServiceWorker();
   const root = document.getElementById('root');

@@ -111,12 +111,16 @@ export class Level extends Equatable {
 }
 
 /** Each row is a text of comma-separated decimal colour values; a bare number is a one-value row. */
-export function _pixelsFromJson(json: ReadonlyArray<unknown>): ReadonlyArray<ReadonlyArray<number>> {
+export function _pixelsFromJson(
+  json: ReadonlyArray<unknown>,
+): ReadonlyArray<ReadonlyArray<number>> {
   return json.map((row, y) => {
     const where = `level.pixels[${y}]`;
     if (typeof row === 'number') return parseRow(String(row), where);
     if (typeof row === 'string') return parseRow(row, where);
-    throw new LevelFormatError(`${where}: expected a text of comma-separated integers, got ${show(row)}`);
+    throw new LevelFormatError(
+      `${where}: expected a text of comma-separated integers, got ${show(row)}`,
+    );
   });
 }
 
@@ -184,7 +188,8 @@ function optionalInteger(map: JsonObject, key: string, where: string): number | 
 }
 
 function show(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   if (Array.isArray(value)) return 'an array';
   if (value === null) return 'null';
   if (typeof value === 'object') return 'an object';

@@ -8,6 +8,8 @@ const require = createRequire(import.meta.url);
 /** One openly licensed picture from an installed package, and how to credit it. */
 export interface Source {
   readonly svg: () => Uint8Array;
+  /** Emoji sit inside a margin that would waste board cells; pixel avatars fill their grid exactly. */
+  readonly trim: boolean;
   readonly source: string;
   readonly author: string;
   readonly license: string;
@@ -17,6 +19,7 @@ export interface Source {
 export function twemoji(codepoint: string): Source {
   return {
     svg: () => readFileSync(require.resolve(`@twemoji/svg/${codepoint}.svg`)),
+    trim: true,
     source: `Twemoji 15.0, ${codepoint}.svg`,
     author: 'Twitter, Inc. and other contributors (jdecked/twemoji)',
     license: 'CC-BY-4.0',
@@ -58,6 +61,7 @@ function iconifySvg(set: string, name: string): Uint8Array {
 export function noto(name: string): Source {
   return {
     svg: () => iconifySvg('@iconify-json/noto', name),
+    trim: true,
     source: `Noto Emoji (@iconify-json/noto 1.2.9), ${name}`,
     author: 'Google Inc.',
     license: 'Apache-2.0',
@@ -68,6 +72,7 @@ export function noto(name: string): Source {
 export function fluent(name: string): Source {
   return {
     svg: () => iconifySvg('@iconify-json/fluent-emoji-flat', name),
+    trim: true,
     source: `Fluent Emoji Flat (@iconify-json/fluent-emoji-flat 1.2.6), ${name}`,
     author: 'Microsoft Corporation',
     license: 'MIT',
@@ -78,6 +83,7 @@ export function fluent(name: string): Source {
 export function dicebear(seed: string): Source {
   return {
     svg: () => Buffer.from(createAvatar(pixelArt, { seed }).toString()),
+    trim: false,
     source: `DiceBear Pixel Art 9.4, seed "${seed}"`,
     author: 'DiceBear (Florian Körner)',
     license: 'CC0-1.0',

@@ -9,6 +9,7 @@ const maxIdLength = 64;
 export function levelId(raw: string): string {
   const id = raw
     .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .slice(0, maxIdLength)
@@ -19,7 +20,9 @@ export function levelId(raw: string): string {
 
 export function checkLevelId(id: string): void {
   if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(id) || id.length > maxIdLength) {
-    throw new ImportError(`"${id}" is not a level id (lowercase letters, digits and single dashes)`);
+    throw new ImportError(
+      `"${id}" is not a level id (lowercase letters, digits and single dashes)`,
+    );
   }
 }
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { baseName, levelId, titleFromName } from './ids';
-import { ImportError } from './import_error';
+import { ImportError, reportFailure } from './import_error';
 import { type ImportedPicture, importPicture, maxBoardSide, minBoardSide } from './import_picture';
 import { writeCatalogue, writePicture } from './output';
 import type { BoardSize } from './raster';
@@ -99,11 +99,17 @@ async function run(argv: readonly string[]): Promise<void> {
     const bytes = readSource(job.path);
     const size = values.size === undefined ? defaultSize(bytes) : parseSize(values.size);
     const colors = values.colors === undefined ? undefined : Number(values.colors);
-    const options = { id: job.id, title: job.title, size, published, trim: values.trim ?? false };
-    const picture = await importPicture(bytes, colors === undefined ? options : { ...options, colors })
-      .catch((error: unknown) => {
-        throw error instanceof ImportError ? new ImportError(`${job.path}: ${error.message}`) : error;
-      });
+    const trim = values.trim ?? false;
+    const picture = await importPicture(bytes, {
+      id: job.id,
+      title: job.title,
+      size,
+      colors,
+      trim,
+      published,
+    }).catch((error: unknown) => {
+      throw error instanceof ImportError ? new ImportError(`${job.path}: ${error.message}`) : error;
+    });
     pictures.push(picture);
   }
   for (const picture of pictures) {
@@ -115,7 +121,7 @@ async function run(argv: readonly string[]): Promise<void> {
   writeCatalogue(
     values.out,
     pictures.map((picture) => picture.catalogue),
-    true,
+    false,
   );
 }
 
@@ -125,8 +131,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     await run(argv);
     return 0;
   } catch (error) {
-    const known = error instanceof ImportError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
-    console.error(known ? `levels:import: ${(error as Error).message}` : error);
+    reportFailure('levels:import', error);
     return 1;
   }
 }

@@ -3,7 +3,14 @@ import { ImportError } from './import_error';
 import { type CatalogueJson, catalogueJson, type LevelJson, levelJson } from './level_document';
 import { overlayPng, thumbnailPng } from './pictures';
 import { checkColorLimit, maxColors, quantize } from './quantize';
-import { type BoardSize, contentBox, decodeSource, fitScale, sampleCells, sourceKind } from './raster';
+import {
+  type BoardSize,
+  contentBox,
+  decodeSource,
+  fitScale,
+  sampleCells,
+  sourceKind,
+} from './raster';
 
 export const minBoardSide = 8;
 export const maxBoardSide = 100;

@@ -39,6 +39,17 @@ export function writePicture(out: string, picture: ImportedPicture): void {
   }
 }
 
+/** Removes what `writePicture` wrote for a level id. */
+export function removePicture(out: string, id: string): void {
+  for (const path of [
+    inside(out, 'levels', `${id}.json`),
+    inside(out, 'images', 'colorings', `${id}.png`),
+    inside(out, 'overlays', id),
+  ]) {
+    rmSync(path, { recursive: true, force: true });
+  }
+}
+
 const catalogueFile = join('cloud', 'fl_content.json');
 
 function newestFirst(first: CollectionJson['documents'][number], second: typeof first): number {
@@ -47,22 +58,30 @@ function newestFirst(first: CollectionJson['documents'][number], second: typeof 
   return date(second) - date(first) || (first.id < second.id ? -1 : 1);
 }
 
+const isPicture = (doc: CollectionJson['documents'][number]) =>
+  (doc.data as Partial<CatalogueJson>)._fl_meta_?.schema === 'colorings';
+
 /**
  * Puts the entries into the catalogue collection, replacing documents with
- * the same id. `keepOthers` false starts from an empty collection.
+ * the same id; `replaceAllPictures` also drops every other picture (documents
+ * of other kinds stay). Returns the ids of the pictures dropped that way.
  */
 export function writeCatalogue(
   out: string,
   entries: readonly CatalogueJson[],
-  keepOthers: boolean,
-): void {
+  replaceAllPictures: boolean,
+): string[] {
   const path = inside(out, catalogueFile);
-  const existing: CollectionJson =
-    keepOthers && existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : { documents: [] };
+  const existing: CollectionJson = existsSync(path)
+    ? JSON.parse(readFileSync(path, 'utf8'))
+    : { documents: [] };
   const ids = new Set(entries.map((entry) => entry.id));
+  const dropped = (doc: CollectionJson['documents'][number]) =>
+    ids.has(doc.id) || (replaceAllPictures && isPicture(doc));
   const documents = [
-    ...existing.documents.filter((doc) => !ids.has(doc.id)),
+    ...existing.documents.filter((doc) => !dropped(doc)),
     ...entries.map((data) => ({ id: data.id, data })),
   ].sort(newestFirst);
   writeJson(out, catalogueFile, { documents });
+  return existing.documents.filter((doc) => dropped(doc) && !ids.has(doc.id)).map((doc) => doc.id);
 }

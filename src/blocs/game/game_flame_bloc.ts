@@ -13,7 +13,7 @@ import type {
   GameOverlaySource,
   GameUserLevelCache,
 } from './game_flame_dependencies';
-import { _Fill, type GameFlameEvent, _SelectColor } from './game_flame_event';
+import { _Fill, _SelectColor, type GameFlameEvent } from './game_flame_event';
 import { _getNextColor, _getPixelColor, _isCompleted } from './game_flame_rules';
 import { _Loading, _Ready, type GameFlameState } from './game_flame_state';
 
@@ -22,8 +22,9 @@ type Emit = Emitter<GameFlameState>;
 /** The state machine of one coloring game; the screen that asked for it closes it. */
 export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   /** The selection stored with the last continued game, offered when the palette asks for none. */
-  protected _savedSelectedColor: number | undefined;
+  private _savedSelectedColor: number | undefined;
 
+  // The load, continue and restart flows are the users of these sources.
   constructor(
     protected readonly _coloringOverlayRepository: GameOverlaySource,
     protected readonly _levelCache: GameLevelCache,
@@ -44,20 +45,21 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this.add(new _Fill(x, y, enableDifferentColor));
   }
 
-  protected async _fill(event: _Fill, emit: Emit): Promise<void> {
+  private async _fill(event: _Fill, emit: Emit): Promise<void> {
     const state = this.state;
     if (!(state instanceof _Ready) || state.selectedColor === undefined) return;
+    const selected = state.selectedColor;
     const cell = state.game.grid.pixel(event.x, event.y);
     if (cell === undefined || cell.color === 0) return;
     const target = state.levelPaletteData.find((entry) => entry.id === cell.colorId);
-    if (!event.enableDifferentColor && target?.color !== state.selectedColor) return;
+    if (!event.enableDifferentColor && target?.color !== selected) return;
     const attributes = { coloring_id: state.game.levelId, history: String(state.history.length) };
     await traced('game_flame_bloc_fill', attributes, () =>
-      this.applyFill(state, cell, target, state.selectedColor as number, emit),
+      this.applyFill(state, cell, target, selected, emit),
     );
   }
 
-  protected _selectColor(event: _SelectColor, emit: Emit): void {
+  private _selectColor(event: _SelectColor, emit: Emit): void {
     const state = this.state;
     if (!(state instanceof _Ready)) return;
     if (event.selectedColor === undefined) {

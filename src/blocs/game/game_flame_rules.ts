@@ -7,7 +7,8 @@ const fillable = (entry: LevelColorData) => entry.color !== 0;
 /** The written colour: the selected one on a matching cell, else it drawn at 75 % over white. */
 export function _getPixelColor(target: LevelColorData | undefined, selected: number): number {
   if (target?.color === selected) return selected;
-  const blend = (shift: number) => Math.floor((191 * ((selected >>> shift) & 0xff) + 64 * 255) / 255);
+  const blend = (shift: number) =>
+    Math.floor((191 * ((selected >>> shift) & 0xff) + 64 * 255) / 255);
   return (0xff000000 | (blend(16) << 16) | (blend(8) << 8) | blend(0)) >>> 0;
 }
 

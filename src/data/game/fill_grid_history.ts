@@ -33,6 +33,13 @@ export class FillGridHistory extends Equatable {
   }
 
   get props(): ReadonlyArray<unknown> {
-    return [this.id, this.x, this.y, this.newValue, this.previousValue, this.selectedCellDisplayLabel];
+    return [
+      this.id,
+      this.x,
+      this.y,
+      this.newValue,
+      this.previousValue,
+      this.selectedCellDisplayLabel,
+    ];
   }
 }

@@ -1,5 +1,11 @@
 import { deepEqual } from '../equatable/equatable';
-import { ArrayUnion, type DocumentData, type OrderBy, Timestamp, type WhereFilter } from './document_store';
+import {
+  ArrayUnion,
+  type DocumentData,
+  type OrderBy,
+  Timestamp,
+  type WhereFilter,
+} from './document_store';
 
 type MutableData = { [field: string]: unknown };
 
@@ -123,7 +129,10 @@ export function sortDocuments<T extends Identified>(
   const idSign = sign(orderBy.at(-1)?.direction ?? 'asc');
   return ordered.sort((a, b) => {
     for (const order of orderBy) {
-      const byField = compareValues(fieldValue(a.data, order.field), fieldValue(b.data, order.field));
+      const byField = compareValues(
+        fieldValue(a.data, order.field),
+        fieldValue(b.data, order.field),
+      );
       if (byField !== 0) return byField * sign(order.direction);
     }
     return compareValues(a.id, b.id) * idSign;

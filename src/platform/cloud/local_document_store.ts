@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { documentPath, urlSegment } from './document_path';
+import { checkSegment, documentPath, urlSegment } from './document_path';
 import {
   type DocumentData,
   DocumentNotFoundError,
@@ -10,6 +10,7 @@ import {
   type ReadSource,
 } from './document_store';
 import {
+  fieldValue,
   isMap,
   matchesFilter,
   mergeData,
@@ -27,7 +28,14 @@ export interface LocalDocumentStoreOptions {
   readonly databaseName?: string;
 }
 
-interface StoredDocument {
+interface WrittenDocument {
+  readonly key: string;
+  readonly collection: string;
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+interface CachedDocument {
   readonly key: string;
   readonly collection: string;
   readonly id: string;
@@ -35,7 +43,7 @@ interface StoredDocument {
   readonly data: DocumentData | null;
 }
 
-type Bundled = ReadonlyMap<string, DocumentData>;
+type Bundle = ReadonlyMap<string, DocumentData>;
 
 /** Level documents are one file each; every other collection is one file of all its documents. */
 const levelsCollection = 'levels';
@@ -53,40 +61,41 @@ function snapshot(id: string, data: DocumentData | null | undefined): DocumentSn
     : { id, exists: false, data: undefined };
 }
 
-function bundledCollection(url: string, json: unknown): Bundled {
+function parseBundle(url: string, json: unknown): Bundle {
   const documents = isMap(json) ? json.documents : undefined;
   if (!Array.isArray(documents)) throw new BundleUnavailableError(url, 'no "documents" list');
-  const result = new Map<string, DocumentData>();
+  const bundle = new Map<string, DocumentData>();
   for (const entry of documents) {
     if (!isMap(entry) || typeof entry.id !== 'string' || !isMap(entry.data)) {
       throw new BundleUnavailableError(url, 'a document without "id" or "data"');
     }
-    result.set(entry.id, entry.data);
+    bundle.set(entry.id, entry.data);
   }
-  return result;
+  return bundle;
 }
 
 /**
  * The embedded document store: documents bundled with the app, read over fetch, with the
- * device's own writes kept in IndexedDB on top. Everything read is kept there too, so the
- * cache source answers offline.
+ * device's own writes kept in IndexedDB over them. Every document read is kept there too,
+ * so the cache source answers offline.
  */
 export class LocalDocumentStore implements DocumentStore {
-  private readonly _writes: Table<StoredDocument, string>;
-  private readonly _cache: Table<StoredDocument, string>;
+  private readonly _db: Dexie;
+  private readonly _writes: Table<WrittenDocument, string>;
+  private readonly _cache: Table<CachedDocument, string>;
   private readonly _baseUrl: string;
   private readonly _fetch: typeof fetch;
-  private readonly _collections = new Map<string, Promise<Bundled>>();
+  private readonly _bundles = new Map<string, Promise<Bundle>>();
 
   constructor({
     baseUrl = '',
-    fetch = globalThis.fetch.bind(globalThis),
+    fetch = (input, init) => globalThis.fetch(input, init),
     databaseName = 'cloud-local',
   }: LocalDocumentStoreOptions = {}) {
-    const db = new Dexie(databaseName);
-    db.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
-    this._writes = db.table('writes');
-    this._cache = db.table('cache');
+    this._db = new Dexie(databaseName);
+    this._db.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
+    this._writes = this._db.table('writes');
+    this._cache = this._db.table('cache');
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._fetch = fetch;
   }
@@ -99,12 +108,10 @@ export class LocalDocumentStore implements DocumentStore {
     const key = documentPath(collection, id);
     const written = await this._writes.get(key);
     if (written !== undefined) return snapshot(id, written.data);
-    if (source === 'cache') {
-      const cached = await this._cache.get(key);
-      if (cached === undefined) throw new DocumentUnavailableError(key);
-      return snapshot(id, cached.data);
-    }
-    return snapshot(id, await this._readBundled(collection, id));
+    if (source === 'default') return snapshot(id, await this._bundled(collection, id));
+    const cached = await this._cache.get(key);
+    if (cached === undefined) throw new DocumentUnavailableError(key);
+    return snapshot(id, cached.data);
   }
 
   async setDocument(
@@ -113,58 +120,66 @@ export class LocalDocumentStore implements DocumentStore {
     data: DocumentData,
     { merge = false }: { readonly merge?: boolean } = {},
   ): Promise<void> {
-    const base = merge ? await this._bundledOrCached(collection, id) : undefined;
-    await this._rewrite(collection, id, base, (current) =>
-      current !== undefined && merge ? mergeData(current, data) : (resolveValue(data, {}) as DocumentData),
+    if (!merge) {
+      await this._rewrite(collection, id, false, () => resolveValue(data, {}) as DocumentData);
+      return;
+    }
+    await this._rewrite(collection, id, true, (current) =>
+      current === undefined ? (resolveValue(data, {}) as DocumentData) : mergeData(current, data),
     );
   }
 
   async updateDocument(collection: string, id: string, fields: DocumentData): Promise<void> {
-    const base = await this._bundledOrCached(collection, id);
-    await this._rewrite(collection, id, base, (current) => {
+    await this._rewrite(collection, id, true, (current) => {
       if (current === undefined) throw new DocumentNotFoundError(documentPath(collection, id));
       return Object.entries(fields).reduce(
-        (data, [path, value]) => withField(data, path, resolveValue(value, fieldOf(data, path))),
+        (data, [path, value]) => withField(data, path, resolveValue(value, fieldValue(data, path))),
         current,
       );
     });
   }
 
   async query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]> {
-    documentPath(collection, '_');
-    const documents = new Map<string, DocumentData>(await this._queryBase(collection));
+    const merged = new Map(await this._bundledCollection(checkSegment(collection)));
     for (const written of await this._writes.where('collection').equals(collection).toArray()) {
-      if (written.data === null) documents.delete(written.id);
-      else documents.set(written.id, written.data);
+      merged.set(written.id, written.data);
     }
-    const revived = [...documents].map(([id, data]) => snapshot(id, data) as Required<DocumentSnapshot>);
-    const filtered = revived.filter((document) =>
-      (query.where ?? []).every((filter) => matchesFilter(document.data as DocumentData, filter)),
+    const documents = [...merged].map(([id, data]) => ({
+      id,
+      exists: true,
+      data: reviveTimestamps(data) as DocumentData,
+    }));
+    const matching = documents.filter((document) =>
+      (query.where ?? []).every((filter) => matchesFilter(document.data, filter)),
     );
-    return sortDocuments(filtered as { id: string; data: DocumentData; exists: boolean }[], query.orderBy ?? []);
+    return sortDocuments(matching, query.orderBy ?? []);
   }
 
-  /** Read, change and store the device's copy in one transaction, so concurrent updates add up. */
-  private _rewrite(
+  /**
+   * Reads, changes and stores the device's copy in one transaction so that concurrent
+   * updates add up; the bundled document is the starting point until the first write.
+   */
+  private async _rewrite(
     collection: string,
     id: string,
-    base: DocumentData | undefined,
+    fromCurrent: boolean,
     change: (current: DocumentData | undefined) => DocumentData,
   ): Promise<void> {
     const key = documentPath(collection, id);
-    return this._writes.db.transaction('rw', this._writes, async () => {
-      const written = await this._writes.get(key);
-      const current = written === undefined ? base : (written.data ?? undefined);
-      await this._writes.put({ key, collection, id, data: change(current) });
+    const needsBundled = fromCurrent && (await this._writes.get(key)) === undefined;
+    const bundled = needsBundled ? ((await this._bundled(collection, id)) ?? undefined) : undefined;
+    await this._db.transaction('rw', this._writes, async () => {
+      const stored = (await this._writes.get(key))?.data ?? bundled;
+      // Revived so that stored timestamps compare equal to the ones being written.
+      const data = change(
+        stored === undefined ? undefined : (reviveTimestamps(stored) as DocumentData),
+      );
+      await this._writes.put({ key, collection, id, data });
     });
   }
 
-  /** A bundled document, fetched when it can be and from the device's copy when not. */
-  private async _bundledOrCached(collection: string, id: string): Promise<DocumentData | undefined> {
-    return (await this._readBundled(collection, id)) ?? undefined;
-  }
-
-  private async _readBundled(collection: string, id: string): Promise<DocumentData | null> {
+  /** A bundled document (null when there is none), or the device's copy when fetching fails. */
+  private async _bundled(collection: string, id: string): Promise<DocumentData | null> {
     const key = documentPath(collection, id);
     try {
       const data = (await this._fetchBundled(collection, id)) ?? null;
@@ -178,42 +193,49 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private async _fetchBundled(collection: string, id: string): Promise<DocumentData | undefined> {
-    if (collection !== levelsCollection) return (await this._collection(collection)).get(id);
+    if (collection !== levelsCollection) return (await this._bundle(collection)).get(id);
     const json = await this._fetchJson(`${this._baseUrl}/assets/levels/${urlSegment(id)}.json`);
-    return json === undefined ? undefined : isMap(json) ? json : undefined;
+    if (json !== undefined && !isMap(json)) throw new Error(`Level ${id} is not a JSON object`);
+    return json;
   }
 
-  private async _queryBase(collection: string): Promise<Iterable<[string, DocumentData]>> {
+  /** The bundled documents of a collection; offline, the copies kept on the device. */
+  private async _bundledCollection(collection: string): Promise<Bundle> {
     if (collection !== levelsCollection) {
       try {
-        return await this._collection(collection);
+        return await this._bundle(collection);
       } catch {
-        // Offline: answer from the copies kept on the device, as a cloud store would.
+        // Answered from the device below, as a cloud store does without a connection.
       }
     }
     const cached = await this._cache.where('collection').equals(collection).toArray();
-    return cached.flatMap((row) => (row.data === null ? [] : [[row.id, row.data] as [string, DocumentData]]));
+    return new Map(cached.flatMap((row) => (row.data === null ? [] : [[row.id, row.data]])));
   }
 
-  /** One fetch per collection and run; every document of it is kept on the device too. */
-  private _collection(collection: string): Promise<Bundled> {
-    let loading = this._collections.get(collection);
+  /** One fetch per collection and run; its documents are kept on the device as well. */
+  private _bundle(collection: string): Promise<Bundle> {
+    let loading = this._bundles.get(collection);
     if (loading === undefined) {
-      loading = this._loadCollection(collection);
-      loading.catch(() => this._collections.delete(collection));
-      this._collections.set(collection, loading);
+      loading = this._loadBundle(collection);
+      loading.catch(() => this._bundles.delete(collection));
+      this._bundles.set(collection, loading);
     }
     return loading;
   }
 
-  private async _loadCollection(collection: string): Promise<Bundled> {
+  private async _loadBundle(collection: string): Promise<Bundle> {
     const url = `${this._baseUrl}/assets/cloud/${urlSegment(collection)}.json`;
     const json = await this._fetchJson(url);
-    const documents = json === undefined ? new Map<string, DocumentData>() : bundledCollection(url, json);
+    const bundle: Bundle = json === undefined ? new Map() : parseBundle(url, json);
     await this._cache.bulkPut(
-      [...documents].map(([id, data]) => ({ key: documentPath(collection, id), collection, id, data })),
+      [...bundle].map(([id, data]) => ({
+        key: documentPath(collection, id),
+        collection,
+        id,
+        data,
+      })),
     );
-    return documents;
+    return bundle;
   }
 
   /** The parsed JSON, or undefined when there is no such file. */
@@ -225,8 +247,4 @@ export class LocalDocumentStore implements DocumentStore {
     if (!response.ok) throw new BundleUnavailableError(url, `status ${response.status}`);
     return response.json();
   }
-}
-
-function fieldOf(data: DocumentData, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, step) => (isMap(value) ? value[step] : undefined), data);
 }

@@ -5,12 +5,14 @@ import { Rect } from './rect';
 import { Vector2 } from './vector2';
 import { World } from './world';
 
-function camera(options: {
-  canvas: [number, number];
-  resolution?: [number, number];
-  zoom?: number;
-  position?: [number, number];
-}) {
+interface CameraCase {
+  readonly canvas: readonly [number, number];
+  readonly resolution?: readonly [number, number];
+  readonly zoom?: number;
+  readonly position?: readonly [number, number];
+}
+
+function camera(options: CameraCase) {
   const world = new World();
   const cam = options.resolution
     ? CameraComponent.withFixedResolution(world, ...options.resolution)
@@ -22,19 +24,14 @@ function camera(options: {
 }
 
 describe('CameraComponent', () => {
-  it.each([
+  it.each<CameraCase>([
     { canvas: [390, 844], zoom: 1, position: [0, 0] },
     { canvas: [390, 844], zoom: 0.095, position: [120, -40] },
     { canvas: [390, 844], zoom: 3.2, position: [-1000.5, 333] },
     { canvas: [800, 800], resolution: [400, 800], zoom: 0.5, position: [10, 20] },
     { canvas: [1000, 300], resolution: [390, 844], zoom: 2, position: [-7, 7] },
-  ] as const)('maps world to screen and back at zoom $zoom, position $position', (options) => {
-    const cam = camera({
-      canvas: [...options.canvas],
-      zoom: options.zoom,
-      position: [...options.position],
-      ...('resolution' in options ? { resolution: [...options.resolution] } : {}),
-    });
+  ])('maps world to screen and back at zoom $zoom, position $position', (options) => {
+    const cam = camera(options);
     for (const point of [new Vector2(0, 0), new Vector2(123.25, -80), new Vector2(-4000, 2400)]) {
       const back = cam.screenToWorld(cam.worldToScreen(point));
       expect(back.x).toBeCloseTo(point.x, 6);

@@ -47,7 +47,7 @@ export class Component {
     return this._parent;
   }
 
-  /** The mounted children, in drawing order. */
+  /** The loaded children, in drawing order; children still loading or waiting are not listed. */
   get children(): ReadonlyArray<Component> {
     return this._children;
   }
@@ -146,12 +146,11 @@ export class Component {
   }
 
   private _load(): Promise<void> {
-    this._loading ??= Promise.resolve()
-      .then(() => this.onLoad())
-      .catch((error: unknown) => {
-        this._loading = null;
-        throw error;
-      });
+    // Starts at once, so `onLoad` runs within the `add` call up to its first await.
+    this._loading ??= (async () => this.onLoad())().catch((error: unknown) => {
+      this._loading = null;
+      throw error;
+    });
     return this._loading;
   }
 

@@ -155,8 +155,10 @@ export class Game {
   private async _load(): Promise<void> {
     this._loadStarted = true;
     try {
-      await this.world.mountInGame(this);
-      await this.onLoad();
+      // The world counts as mounted from this call on, so `onLoad` can add to it and wait;
+      // `onLoad` starts at once and sees the size that started the load.
+      const world = this.world.mountInGame(this);
+      await Promise.all([world, (async () => this.onLoad())()]);
       this._isLoaded = true;
       this._settleLoad?.resolve();
       this.markNeedsPaint();

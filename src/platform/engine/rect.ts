@@ -44,13 +44,4 @@ export class Rect extends Equatable {
       point.x >= this.left && point.x < this.right && point.y >= this.top && point.y < this.bottom
     );
   }
-
-  overlaps(other: Rect): boolean {
-    return (
-      this.left < other.right &&
-      other.left < this.right &&
-      this.top < other.bottom &&
-      other.top < this.bottom
-    );
-  }
 }

@@ -1,10 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
-import type { Game } from './game';
+import { TestClock } from './clock';
+import { Game } from './game';
 import type { RenderSurface } from './render_context';
 import { Vector2 } from './vector2';
 
 /** A Node canvas standing in for the page's canvas in tests. */
-export function createTestSurface(): RenderSurface & { readonly pixel: (x: number, y: number) => number[] } {
+export function createTestSurface(): RenderSurface & {
+  readonly pixel: (x: number, y: number) => number[];
+} {
   const canvas = createCanvas(1, 1);
   return Object.assign(canvas as unknown as RenderSurface, {
     pixel: (x: number, y: number) => [...canvas.getContext('2d').getImageData(x, y, 1, 1).data],
@@ -23,4 +26,12 @@ export async function startTestGame<G extends Game>(
   game.resize(new Vector2(width, height), devicePixelRatio);
   await game.whenLoaded();
   return surface;
+}
+
+/** A plain game on a test clock and a 100 × 100 test surface, loaded. */
+export async function startedGame() {
+  const clock = new TestClock();
+  const game = new Game({ clock });
+  const surface = await startTestGame(game);
+  return { clock, game, surface };
 }

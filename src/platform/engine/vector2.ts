@@ -15,10 +15,6 @@ export class Vector2 extends Equatable {
     return [this.x, this.y];
   }
 
-  get length(): number {
-    return Math.hypot(this.x, this.y);
-  }
-
   add(other: Vector2): Vector2 {
     return new Vector2(this.x + other.x, this.y + other.y);
   }

@@ -47,23 +47,18 @@ describe.each(backends)('DocumentsDirectory on %s files', (_, makeBackend) => {
     await expect(files.read('1_preview.png')).rejects.toBeInstanceOf(FileNotFoundError);
   });
 
-  it.each([
-    ['a/b.png'],
-    ['..'],
-    ['.'],
-    [''],
-    ['..\\up.png'],
-    ['nul\0.png'],
-    ['/etc/passwd'],
-  ])('refuses the name %j', async (name) => {
-    const files = new DocumentsDirectory(await makeBackend());
+  it.each([['a/b.png'], ['..'], ['.'], [''], ['..\\up.png'], ['nul\0.png'], ['/etc/passwd']])(
+    'refuses the name %j',
+    async (name) => {
+      const files = new DocumentsDirectory(await makeBackend());
 
-    expect(() => files.existsSync(name)).toThrow(/plain file name/);
-    await expect(files.write(name, Uint8Array.of(1))).rejects.toThrow(/plain file name/);
-    await expect(files.read(name)).rejects.toThrow(/plain file name/);
-    await expect(files.exists(name)).rejects.toThrow(/plain file name/);
-    await expect(files.delete(name)).rejects.toThrow(/plain file name/);
-  });
+      expect(() => files.existsSync(name)).toThrow(/plain file name/);
+      await expect(files.write(name, Uint8Array.of(1))).rejects.toThrow(/plain file name/);
+      await expect(files.read(name)).rejects.toThrow(/plain file name/);
+      await expect(files.exists(name)).rejects.toThrow(/plain file name/);
+      await expect(files.delete(name)).rejects.toThrow(/plain file name/);
+    },
+  );
 });
 
 describe('DocumentsDirectory on node files', () => {

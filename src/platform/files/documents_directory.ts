@@ -41,7 +41,9 @@ export class DocumentsDirectory {
   /** The file name inside the folder, from a bare name or a full path under `path`. */
   nameOf(pathOrName: string): string {
     const prefix = `${this.path}/`;
-    return checkFileName(pathOrName.startsWith(prefix) ? pathOrName.slice(prefix.length) : pathOrName);
+    return checkFileName(
+      pathOrName.startsWith(prefix) ? pathOrName.slice(prefix.length) : pathOrName,
+    );
   }
 
   existsSync(pathOrName: string): boolean {

@@ -68,7 +68,10 @@ export class OpfsFileBackend implements FileBackend {
     try {
       return await (await this._dir()).getFileHandle(name);
     } catch (error) {
-      if (isNotFound(error) || (error instanceof DOMException && error.name === 'TypeMismatchError')) {
+      if (
+        isNotFound(error) ||
+        (error instanceof DOMException && error.name === 'TypeMismatchError')
+      ) {
         return undefined;
       }
       throw error;

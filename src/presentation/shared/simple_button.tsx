@@ -38,7 +38,11 @@ export function SimpleButton(props: SimpleButtonProps) {
     '--button-shadow': elevationShadow(props.style?.elevation ?? props.elevation),
     '--button-radius': shape === 'circle' ? '50%' : `${shape.radius}px`,
   } as CSSProperties;
-  const classes = ['simple-button', shape === 'circle' ? 'simple-button--circle' : '', props.className];
+  const classes = [
+    'simple-button',
+    shape === 'circle' ? 'simple-button--circle' : '',
+    props.className,
+  ];
   return (
     <button
       type="button"

@@ -35,7 +35,9 @@ export abstract class LevelRepositoryMixin {
         const color = source[x % source.length] as number;
         const entry = byColor.get(color);
         if (entry === undefined) {
-          throw new LevelFormatError(`cell (${x}, ${y}) has colour ${color}, which has no palette entry`);
+          throw new LevelFormatError(
+            `cell (${x}, ${y}) has colour ${color}, which has no palette entry`,
+          );
         }
         row.push(new GridPixel(x, y, color, entry.id));
       }

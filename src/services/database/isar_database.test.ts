@@ -80,7 +80,12 @@ describe('Isar', () => {
   it('matches levelId exactly through the index and the filter, sorted latest first', async () => {
     const isar = await openIsar(freshName());
     await isar.writeTxn(async () => {
-      for (const [levelId, at] of [['cat', 1], ['Cat', 5], ['cat', 3], ['cat', 2]] as const) {
+      for (const [levelId, at] of [
+        ['cat', 1],
+        ['Cat', 5],
+        ['cat', 3],
+        ['cat', 2],
+      ] as const) {
         await isar.userLevelEntitys.put(game(levelId, at));
         const preview = new UserLevelPreviewEntity({
           levelId,

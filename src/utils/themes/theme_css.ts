@@ -36,7 +36,7 @@ export const ThemeColors = Object.fromEntries(
 ) as Readonly<Record<ColorRole | AppColorName, string>>;
 
 const fontShorthand = (style: TextStyle, family: string): string =>
-  `${style.fontWeight} ${style.fontSize}px / normal '${family}', sans-serif`;
+  `${style.fontWeight} ${style.fontSize}px / normal "${family}", sans-serif`;
 
 /** The custom properties the stylesheet must set on :root for this theme. */
 export function themeCssVariables(theme: ThemeData): ReadonlyMap<string, string> {

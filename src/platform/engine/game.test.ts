@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../log/developer_log';
+import { CameraComponent } from './camera_component';
+import { TestClock } from './clock';
+import { Component } from './component';
+import { Game } from './game';
+import { PositionComponent } from './position_component';
+import { Rect } from './rect';
+import { RectangleComponent } from './rectangle_component';
+import { startedGame, startTestGame } from './test_surface';
+import { Vector2 } from './vector2';
+
+/** Animates for `seconds`, asking for a frame on each update until done. */
+class Fader extends Component {
+  readonly steps: number[] = [];
+
+  constructor(private remaining: number) {
+    super();
+  }
+
+  override update(dt: number) {
+    this.steps.push(dt);
+    if (this.remaining <= 0) return;
+    this.remaining -= dt;
+    this.markNeedsPaint();
+  }
+}
+
+describe('Game frames', () => {
+  it('draws only after a change, once per tick however many changes', async () => {
+    const { clock, game } = await startedGame();
+    const box = new PositionComponent();
+    await game.world.add(box);
+    expect(clock.step()).toBe(true);
+    const drawn = game.stats.framesDrawn;
+
+    expect(clock.step()).toBe(false);
+    expect(clock.hasPendingFrame).toBe(false);
+    expect(game.stats.framesDrawn).toBe(drawn);
+
+    box.position = new Vector2(1, 0);
+    box.position = new Vector2(2, 0);
+    game.camera.viewfinder.zoom = 2;
+    expect(clock.runUntilIdle()).toBe(1);
+    expect(game.stats.framesDrawn).toBe(drawn + 1);
+  });
+
+  it('keeps drawing while a component animates and stops after', async () => {
+    const { clock, game } = await startedGame();
+    clock.runUntilIdle();
+    const fader = new Fader(0.05);
+    await game.world.add(fader);
+    // Adding asks for a frame; the animation then asks for each next one until it has run out.
+    expect(clock.runUntilIdle(0.02)).toBe(4);
+    expect(fader.steps.map((dt) => dt.toFixed(6))).toEqual(Array(4).fill('0.020000'));
+    expect(clock.step()).toBe(false);
+  });
+
+  it('gives the first frame after a pause the time since it was asked for, capped', async () => {
+    const { clock, game } = await startedGame();
+    const fader = new Fader(0);
+    await game.world.add(fader);
+    clock.step(0.5);
+    clock.step(3);
+    game.markNeedsPaint();
+    clock.step(0.01);
+    expect(fader.steps).toEqual([0.1, 0.01]);
+  });
+
+  it('runs a pending frame at once on flush, and none while detached', async () => {
+    const { clock, game } = await startedGame();
+    clock.runUntilIdle();
+    const drawn = game.stats.framesDrawn;
+    game.markNeedsPaint();
+    game.flushFrame();
+    expect(game.stats.framesDrawn).toBe(drawn + 1);
+    expect(clock.hasPendingFrame).toBe(false);
+
+    game.markNeedsPaint();
+    game.detach();
+    expect(clock.hasPendingFrame).toBe(false);
+    game.markNeedsPaint();
+    expect(clock.runUntilIdle()).toBe(0);
+  });
+
+  it('draws for changes of a replacing camera only, which gets the canvas size', async () => {
+    const { clock, game } = await startedGame();
+    const old = game.camera;
+    game.camera = CameraComponent.withFixedResolution(game.world, 50, 200);
+    expect(game.camera.viewport.canvasRect).toEqual(new Rect(37.5, 0, 25, 100));
+    clock.runUntilIdle();
+    old.viewfinder.zoom = 2;
+    expect(clock.hasPendingFrame).toBe(false);
+    game.camera.viewfinder.zoom = 2;
+    expect(clock.runUntilIdle()).toBe(1);
+  });
+
+  it('reports each frame duration to subscribers', async () => {
+    const { clock, game } = await startedGame();
+    const durations: number[] = [];
+    game.stats.subscribe((ms) => durations.push(ms));
+    game.markNeedsPaint();
+    clock.step();
+    expect(durations).toHaveLength(1);
+    expect(durations[0]).toBeGreaterThanOrEqual(0);
+    expect(game.stats.lastFrameMs).toBe(durations[0]);
+  });
+});
+
+describe('Game loading', () => {
+  it('loads once it has a size, with the world mounted and nothing drawn before', async () => {
+    const clock = new TestClock();
+    const seen: string[] = [];
+    class Board extends Game {
+      override async onLoad() {
+        seen.push(`size ${this.size.x}x${this.size.y}`);
+        await this.world.add(new Component());
+        seen.push(`children ${this.world.children.length}`);
+      }
+    }
+    const game = new Board({ clock });
+    game.resize(new Vector2(0, 0));
+    expect(game.isLoaded).toBe(false);
+    game.resize(new Vector2(320, 480));
+    game.resize(new Vector2(330, 480));
+    expect(clock.hasPendingFrame).toBe(false);
+    await game.whenLoaded();
+    expect(seen).toEqual(['size 320x480', 'children 1']);
+  });
+
+  it('logs a failed load and rejects whenLoaded', async () => {
+    const failure = new Error('broken level');
+    class Broken extends Game {
+      override onLoad() {
+        throw failure;
+      }
+    }
+    const log = captureLog();
+    const game = new Broken({ clock: new TestClock() });
+    game.resize(new Vector2(10, 10));
+    await expect(game.whenLoaded()).rejects.toBe(failure);
+    log.stop();
+    expect(log.records).toMatchObject([{ name: 'Game', error: failure }]);
+    expect(game.isLoaded).toBe(false);
+  });
+
+  it('backs the canvas at the device pixel ratio and draws in CSS pixels', async () => {
+    const clock = new TestClock();
+    const game = new Game({ clock });
+    const surface = await startTestGame(game, 40, 30, 2);
+    expect([surface.width, surface.height]).toEqual([80, 60]);
+    await game.world.add(
+      new RectangleComponent({
+        position: Vector2.zero,
+        size: new Vector2(10, 10),
+        color: '#00ff00',
+      }),
+    );
+    clock.step();
+    // World (0, 0) is the canvas centre, CSS (20, 15), device pixel (40, 30).
+    expect(surface.pixel(41, 31)).toEqual([0, 255, 0, 255]);
+    expect(surface.pixel(59, 49)).toEqual([0, 255, 0, 255]);
+    expect(surface.pixel(39, 29)).toEqual([0, 0, 0, 0]);
+    expect(surface.pixel(61, 51)).toEqual([0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Assets } from '../../utils/gen/assets.gen';
+import { LottieView } from './lottie_view';
+import './loading_indicator.css';
+
+/** A black spinner, centred in the space its column leaves over. */
+export function LoadingIndicator() {
+  const { t } = useTranslation();
+  return (
+    <div className="loading-indicator" role="progressbar" aria-label={t('a11y.loading')}>
+      <svg className="loading-indicator__spinner" viewBox="0 0 36 36" aria-hidden>
+        <circle className="loading-indicator__arc" cx="18" cy="18" r="16" />
+      </svg>
+    </div>
+  );
+}
+
+/** A point in a box: −1 is the left or top edge, 0 the middle, 1 the right or bottom edge. */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface LoadingIndicatorLottieProps {
+  /** CSS colour of the box. */
+  readonly color: string;
+  /** Space left and right of the animation: pixels, or any CSS length such as "33.333vw". */
+  readonly horizontalPadding: number | string;
+  /** Where the animation sits in the padded box; the centre by default. */
+  readonly alignment?: Alignment;
+}
+
+/** The animated loader on a box of the given colour, filling the space it is given. */
+export function LoadingIndicatorLottie({
+  color,
+  horizontalPadding,
+  alignment = { x: 0, y: 0 },
+}: LoadingIndicatorLottieProps) {
+  const { t } = useTranslation();
+  const padding =
+    typeof horizontalPadding === 'number' ? `${horizontalPadding}px` : horizontalPadding;
+  const vars = {
+    backgroundColor: color,
+    paddingInline: padding,
+    '--align-x': (alignment.x + 1) / 2,
+    '--align-y': (alignment.y + 1) / 2,
+  } as CSSProperties;
+  return (
+    <div className="loading-lottie" style={vars} role="progressbar" aria-label={t('a11y.loading')}>
+      <div className="loading-lottie__area">
+        <LottieView animation={Assets.animations.loading} className="loading-lottie__animation" />
+      </div>
+    </div>
+  );
+}
+
+LoadingIndicator.lottie = LoadingIndicatorLottie;
