@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-const tools = { import: './import_cli.ts', bundle: './bundle.ts' };
+const tools = { import: './import_cli.ts', bundle: './bundle.ts', sheet: './sheet.ts' };
 const [name, ...args] = process.argv.slice(2);
 if (!Object.hasOwn(tools, name ?? '')) {
   console.error(`usage: node tools/levels/run.mjs ${Object.keys(tools).join('|')} [arguments]`);

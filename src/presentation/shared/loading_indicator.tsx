@@ -9,17 +9,11 @@ export function LoadingIndicator() {
   const { t } = useTranslation();
   return (
     <div className="loading-indicator" role="progressbar" aria-label={t('a11y.loading')}>
-      <svg className="loading-indicator__spinner" viewBox="0 0 36 36" aria-hidden>
-        <circle className="loading-indicator__arc" cx="18" cy="18" r="16" />
+      <svg className="loading-indicator__spinner" viewBox="0 0 50 50" aria-hidden>
+        <circle className="loading-indicator__arc" cx="25" cy="25" r="20" />
       </svg>
     </div>
   );
-}
-
-/** A point in a box: −1 is the left or top edge, 0 the middle, 1 the right or bottom edge. */
-export interface Alignment {
-  readonly x: number;
-  readonly y: number;
 }
 
 export interface LoadingIndicatorLottieProps {
@@ -27,15 +21,18 @@ export interface LoadingIndicatorLottieProps {
   readonly color: string;
   /** Space left and right of the animation: pixels, or any CSS length such as "33.333vw". */
   readonly horizontalPadding: number | string;
-  /** Where the animation sits in the padded box; the centre by default. */
-  readonly alignment?: Alignment;
+  /**
+   * Where the animation sits in the height of the box: −1 top, 0 middle (the
+   * default), 1 bottom. It spans the padded width, so nothing moves it sideways.
+   */
+  readonly verticalAlignment?: number;
 }
 
 /** The animated loader on a box of the given colour, filling the space it is given. */
 export function LoadingIndicatorLottie({
   color,
   horizontalPadding,
-  alignment = { x: 0, y: 0 },
+  verticalAlignment = 0,
 }: LoadingIndicatorLottieProps) {
   const { t } = useTranslation();
   const padding =
@@ -43,8 +40,7 @@ export function LoadingIndicatorLottie({
   const vars = {
     backgroundColor: color,
     paddingInline: padding,
-    '--align-x': (alignment.x + 1) / 2,
-    '--align-y': (alignment.y + 1) / 2,
+    '--align-y': (verticalAlignment + 1) / 2,
   } as CSSProperties;
   return (
     <div className="loading-lottie" style={vars} role="progressbar" aria-label={t('a11y.loading')}>
