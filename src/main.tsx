@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { blocObserver } from './platform/bloc/bloc';
+import {
+  configuredDocumentStore,
+  setDocumentStore,
+} from './platform/cloud/configured_document_store';
 import { frameworkErrorOptions, installCrashReporting } from './platform/crash/crash_reporting';
 import { handleScopeError, runGuarded } from './platform/crash/error_scope';
 import { stackOf } from './platform/crash/error_text';
-import { configuredDocumentStore, setDocumentStore } from './platform/cloud/configured_document_store';
-import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { documentsDirectory } from './platform/files/documents_directory';
+import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
 import { registerServiceWorker } from './platform/pwa/service_worker';
 import { AppAnalytics } from './utils/analytics/analytics';

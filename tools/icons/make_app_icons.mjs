@@ -4,7 +4,17 @@ import { writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 
 const PURPLE = '#B75DE1';
-const CELLS = ['#FF7A59', '#FFD166', '#06D6A0', '#118AB2', null, '#EF476F', '#FFD166', '#06D6A0', '#FF7A59'];
+const CELLS = [
+  '#FF7A59',
+  '#FFD166',
+  '#06D6A0',
+  '#118AB2',
+  null,
+  '#EF476F',
+  '#FFD166',
+  '#06D6A0',
+  '#FF7A59',
+];
 
 function draw(size, { maskable }) {
   const canvas = createCanvas(size, size);
