@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './utils/themes/theme.css';
 import { blocObserver } from './platform/bloc/bloc';
 import {
   configuredDocumentStore,
@@ -10,6 +11,7 @@ import { stackOf } from './platform/crash/error_text';
 import { documentsDirectory } from './platform/files/documents_directory';
 import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
+import { initLocalization } from './platform/l10n/localization';
 import { registerServiceWorker } from './platform/pwa/service_worker';
 import { AppAnalytics } from './utils/analytics/analytics';
 import { setupServiceLocator } from './utils/di/locator';
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
   installCrashReporting();
   await installFirebaseTraces();
   AppAnalytics.addDelegates();
+  await initLocalization();
   await documentsDirectory().init();
   setupServiceLocator();
   registerServiceWorker();
