@@ -13,7 +13,10 @@ import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
 import { initLocalization } from './platform/l10n/localization';
 import { registerServiceWorker } from './platform/pwa/service_worker';
+import { IBaseRemoteConfigService } from './services/remote_config/base_remote_config_service';
+import { initRemoteSettings } from './services/remote_config/init_remote_settings';
 import { AppAnalytics } from './utils/analytics/analytics';
+import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
 
 function StartPage() {
@@ -36,6 +39,7 @@ async function main(): Promise<void> {
   await initLocalization();
   await documentsDirectory().init();
   setupServiceLocator();
+  await initRemoteSettings(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService'));
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

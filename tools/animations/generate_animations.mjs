@@ -159,16 +159,16 @@ function completed() {
   const colors = [purple, teal, rose, yellow, blue];
   const [w, h] = [400, 800];
   const [x0, y0] = [w / 2, h * 0.42];
-  const gravity = 1500; // px / s²
+  const gravity = 1100; // px / s²
   const end = ONE_SECOND / FPS;
   const layers = [];
-  for (let i = 0; i < 48; i++) {
+  for (let i = 0; i < 64; i++) {
     const angle = between(0, 2 * Math.PI);
-    const speed = between(380, 950);
+    const speed = between(220, 620);
     const vx = Math.cos(angle) * speed;
-    const vy = Math.sin(angle) * speed - 380;
+    const vy = Math.sin(angle) * speed - 420;
     // Air drag as a steady slowing: x eases out to where it would coast to.
-    const x1 = x0 + vx * end * 0.6;
+    const x1 = x0 + vx * end * 0.55;
     const yAt = (t) => y0 + vy * t + (gravity * t * t) / 2;
     const apex = -vy / gravity;
     const yKeys =
@@ -188,7 +188,7 @@ function completed() {
     for (let t = 0, q = 0; t <= ONE_SECOND; t += flip / 2, q++) {
       scaleKeys.push([Math.round(t), [q % 2 === 0 ? 100 : -100, 100, 100], easeInOut]);
     }
-    const fadeFrom = Math.round(between(34, 46));
+    const fadeFrom = Math.round(between(38, 50));
     layers.push(
       square({
         name: `confetti ${i}`,

@@ -1,40 +1,84 @@
+import { AppError } from '../../data/errors/app_error';
 import { CellPosition } from '../../data/game/cell_position';
+import { CellsData } from '../../data/game/cells_data';
 import { FillGridHistory } from '../../data/game/fill_grid_history';
 import type { GridPixel } from '../../data/game/grid_pixel';
 import type { LevelColorData } from '../../data/game/level_color_data';
-import { Bloc, type Emitter, sequential } from '../../platform/bloc/bloc';
+import { PersistentList } from '../../data/game/persistent_list';
+import { TinbrookGame } from '../../data/game/tinbrook_game';
+import { UserLevel } from '../../data/game/user_level/user_level';
+import { Bloc, type Change, type Emitter, sequential } from '../../platform/bloc/bloc';
+import { documentsDirectory } from '../../platform/files/documents_directory';
 import { traced } from '../../platform/trace/performance_trace';
+import type { IColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay';
+import type { ILevelRepository } from '../../repositories/level/level';
+import type { ILevelCache } from '../../repositories/level/level_cache';
+import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
 import { AppAnalytics } from '../../utils/analytics/analytics';
 import { FillCellEvent } from '../../utils/analytics/events/fill_cell_event';
 import { FillProgressEvent } from '../../utils/analytics/events/fill_progress_event';
-import type {
-  GameLevelCache,
-  GameLevelSource,
-  GameOverlaySource,
-  GameUserLevelCache,
-} from './game_flame_dependencies';
-import { _Fill, _SelectColor, type GameFlameEvent } from './game_flame_event';
+import { imageDeletionManager } from '../../utils/image/image_deletion_manager';
+import { DelayedCallback } from '../../utils/stream/delayed_callback';
+import { onPageHidden } from '../../utils/stream/page_hidden';
+import { imagePathBuilder } from '../../utils/string/image_path_builder';
+import {
+  _ContinueLevel,
+  _Fill,
+  _LoadLevel,
+  _RestartLevel,
+  _SelectColor,
+  type GameFlameEvent,
+} from './game_flame_event';
 import { _getNextColor, _getPixelColor, _isCompleted } from './game_flame_rules';
-import { _Loading, _Ready, type GameFlameState } from './game_flame_state';
+import { _Error, _Loading, _Ready, type GameFlameState } from './game_flame_state';
 
 type Emit = Emitter<GameFlameState>;
+
+/** The id a game received from its first successful save while its state still says −1. */
+interface AdoptedId {
+  readonly levelId: string;
+  readonly createdAt: number;
+  readonly id: number;
+}
 
 /** The state machine of one coloring game; the screen that asked for it closes it. */
 export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   /** The selection stored with the last continued game, offered when the palette asks for none. */
   private _savedSelectedColor: number | undefined;
+  private readonly _delayedCallback = new DelayedCallback<_Ready>((error) => this.onError(error));
+  private _adoptedId: AdoptedId | undefined;
+  private readonly _removePageListeners: () => void;
 
-  // The load, continue and restart flows are the users of these sources.
   constructor(
-    protected readonly _coloringOverlayRepository: GameOverlaySource,
-    protected readonly _levelCache: GameLevelCache,
-    protected readonly _levelRepository: GameLevelSource,
-    protected readonly _userLevelCache: GameUserLevelCache,
+    private readonly _coloringOverlayRepository: IColoringOverlayRepository,
+    private readonly _levelCache: ILevelCache,
+    private readonly _levelRepository: ILevelRepository,
+    private readonly _userLevelCache: IUserLevelCache,
   ) {
     super(new _Loading());
+    this._delayedCallback.setCallback((state) => this._save(state));
+    this.on(_LoadLevel, (event, emit) => this._starting(emit, () => this._loadLevel(event, emit)));
+    this.on(_ContinueLevel, (event, emit) =>
+      this._starting(emit, () => this._continueLevel(event, emit)),
+    );
+    this.on(_RestartLevel, (event, emit) => this._starting(emit, () => this._restartLevel(event)));
     this.on(_SelectColor, (event, emit) => this._selectColor(event, emit));
     // Fills run one at a time, in arrival order, each to its end.
     this.on(_Fill, (event, emit) => this._fill(event, emit), sequential());
+    // A hidden page may be ended without notice: the waiting save runs at once.
+    this._removePageListeners = onPageHidden(() => void this.flushSave());
+  }
+
+  loadLevel(levelId: string): void {
+    this.add(new _LoadLevel(levelId));
+  }
+
+  continueLevel(id: number): void {
+    this.add(new _ContinueLevel(id));
+  }
+
+  restartLevel(levelId: string, id: number): void {
+    this.add(new _RestartLevel(levelId, id));
   }
 
   selectColor(selectedColor?: number): void {
@@ -43,6 +87,147 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
 
   fill(x: number, y: number, enableDifferentColor = true): void {
     this.add(new _Fill(x, y, enableDifferentColor));
+  }
+
+  /** Runs a save still waiting for its quiet second and completes when it is stored. */
+  flushSave(): Promise<void> {
+    return this._delayedCallback.flush();
+  }
+
+  /** The last change is saved before the game ends. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this._removePageListeners();
+    await this.flushSave();
+    this._delayedCallback.dispose();
+    await super.close();
+  }
+
+  protected override onChange(change: Change<GameFlameState>): void {
+    super.onChange(change);
+    if (change.nextState instanceof _Ready) this._delayedCallback.call(change.nextState);
+  }
+
+  /** A start that fails in any way ends in `_Error`, which the screen answers with a retry. */
+  private async _starting(emit: Emit, start: () => Promise<void>): Promise<void> {
+    try {
+      await start();
+    } catch (error) {
+      emit(new _Error(AppError.fromThrown(error)));
+    }
+  }
+
+  private async _loadLevel(event: _LoadLevel, emit: Emit): Promise<void> {
+    const { levelId } = event;
+    const source = await this._levelRepository.byId(levelId);
+    if (source.data === undefined) return emit(new _Error(source.error ?? new AppError()));
+    const parsed = source.data;
+    this._levelCache.save(parsed.level).catch((error: unknown) => this.onError(error));
+    const now = new Date();
+    const lastEmpty = await this._userLevelCache.getLastEmptyLevel(levelId);
+    const game = new TinbrookGame({
+      id: lastEmpty.data?.game.id ?? -1,
+      levelId,
+      grid: parsed.grid,
+      createdAt: now,
+      updatedAt: now,
+    });
+    await this._validateLevelAssets(parsed.palette, levelId);
+    const ready = new _Ready({
+      game,
+      levelPaletteData: parsed.palette,
+      cellsData: CellsData.empty(),
+      history: PersistentList.empty<FillGridHistory>(),
+      isNewLevel: true,
+      isEdited: false,
+      isCompleted: false,
+    });
+    const id = await this._save(ready);
+    emit(ready.copyWith({ game: game.copyWith({ id }) }));
+  }
+
+  private async _continueLevel(event: _ContinueLevel, emit: Emit): Promise<void> {
+    const stored = await this._userLevelCache.byId(event.id);
+    if (stored.data === undefined) return emit(new _Error(stored.error ?? new AppError()));
+    const userLevel = stored.data;
+    const { levelId } = userLevel.game;
+    const cached = await this._levelCache.byId(levelId);
+    if (cached.data === undefined) return emit(new _Error(cached.error ?? new AppError()));
+    await this._validateLevelAssets(userLevel.levelPaletteData, levelId);
+    const ready = new _Ready({
+      game: userLevel.game.copyWith({ grid: cached.data.grid }),
+      levelPaletteData: userLevel.levelPaletteData,
+      cellsData: userLevel.cellsData,
+      history: userLevel.history,
+      isNewLevel: false,
+      isEdited: false,
+      isCompleted: false,
+    });
+    this._savedSelectedColor = userLevel.selectedColor;
+    emit(ready);
+  }
+
+  /** The preview record and the drawn images go before the level is loaded again. */
+  private async _restartLevel(event: _RestartLevel): Promise<void> {
+    await Promise.all([
+      this._userLevelCache.delete(event.id),
+      imageDeletionManager.deletePreviewById(event.id),
+    ]);
+    this.add(new _LoadLevel(event.levelId));
+  }
+
+  /** Downloads the overlays missing on disk, all at once; fails when any download failed. */
+  private async _validateLevelAssets(
+    palette: ReadonlyArray<LevelColorData>,
+    levelId: string,
+  ): Promise<void> {
+    const downloads: Promise<void>[] = [];
+    for (const entry of palette) {
+      const overlay = entry.overlay;
+      if (overlay === undefined || overlay === '') continue;
+      const path = await this._filePath(levelId, entry.color);
+      if (!(await documentsDirectory().exists(path))) {
+        downloads.push(this._coloringOverlayRepository.fetchOverlay(path, overlay));
+      }
+    }
+    const failed = (await Promise.allSettled(downloads)).find(
+      (outcome) => outcome.status === 'rejected',
+    );
+    if (failed !== undefined) throw failed.reason;
+  }
+
+  private _filePath(levelId: string, color: number): Promise<string> {
+    return imagePathBuilder.fullHighlightRelatedCellsPath(levelId, color);
+  }
+
+  /** Stores the game and names its progress picture; the stored id, or −1 when it failed. */
+  private async _save(state: _Ready): Promise<number> {
+    const game = this._withAdoptedId(state.game);
+    const result = await this._userLevelCache.save(
+      new UserLevel({
+        game,
+        imagePath: '',
+        history: state.history,
+        levelPaletteData: state.levelPaletteData,
+        cellsData: state.cellsData,
+        selectedColor: state.selectedColor,
+      }),
+    );
+    const id = result.data;
+    if (id === undefined) return -1;
+    if (game.id === -1) {
+      this._adoptedId = { levelId: game.levelId, createdAt: game.createdAt.getTime(), id };
+    }
+    await this._userLevelCache.updateImagePath(id, imagePathBuilder.shortProgressImagePath(id));
+    return id;
+  }
+
+  /** A game whose first save failed keeps −1 in its state; later saves reuse the id it got. */
+  private _withAdoptedId(game: TinbrookGame): TinbrookGame {
+    const adopted = this._adoptedId;
+    if (game.id !== -1 || adopted === undefined) return game;
+    const same = adopted.levelId === game.levelId && adopted.createdAt === game.createdAt.getTime();
+    return same ? game.copyWith({ id: adopted.id }) : game;
   }
 
   private async _fill(event: _Fill, emit: Emit): Promise<void> {

@@ -44,7 +44,9 @@ describe('en-US translations', () => {
 
   it('are nested objects with non-empty texts only', () => {
     for (const key of leafKeys(translations)) {
-      const text = key.split('.').reduce<unknown>((node, part) => (node as never)[part], translations);
+      const text = key
+        .split('.')
+        .reduce<unknown>((node, part) => (node as never)[part], translations);
       expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
     }
   });
@@ -73,5 +75,4 @@ describe('initLocalization', () => {
     expect(a).toBe(b);
     expect(calls).toBe(2);
   });
-
 });

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBarMessage, bottomBarMessageDuration } from './bottom_bar_message';
 
-const bars = () => [...document.querySelectorAll('.bottom-bar-message')].map((bar) => bar.textContent);
+const bars = () =>
+  [...document.querySelectorAll('.bottom-bar-message')].map((bar) => bar.textContent);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

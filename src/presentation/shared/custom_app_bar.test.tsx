@@ -30,7 +30,12 @@ describe('CustomAppBar', () => {
 
   it('pops the top page without a back action, and shows title and actions', () => {
     render(
-      <CustomAppBar showBackButton title="Settings" backgroundColor="#fff" actions={[<i key="a">A</i>]} />,
+      <CustomAppBar
+        showBackButton
+        title="Settings"
+        backgroundColor="#fff"
+        actions={[<i key="a">A</i>]}
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pop).toHaveBeenCalledOnce();

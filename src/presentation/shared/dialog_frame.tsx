@@ -25,6 +25,7 @@ const focusable =
 export function DialogFrame(props: DialogFrameProps) {
   const { onDismiss } = props;
   const dialog = useRef<HTMLDivElement>(null);
+  const pressedOnBarrier = useRef(false);
   const titleId = useId();
   const messageId = useId();
 
@@ -52,8 +53,17 @@ export function DialogFrame(props: DialogFrameProps) {
     <div
       className="dialog-frame__barrier"
       data-testid="dialog-barrier"
+      onMouseDown={(event) => {
+        // Keep focus in the dialog: a press on the barrier must not hand it to the page.
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
+      onPointerDown={(event) => {
+        pressedOnBarrier.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss?.();
+        // A tap: down and up both on the barrier, not a drag out of the dialog.
+        if (event.target === event.currentTarget && pressedOnBarrier.current) onDismiss?.();
+        pressedOnBarrier.current = false;
       }}
     >
       <div

@@ -25,7 +25,11 @@ function renderTwoButtons(onDismiss?: () => void) {
 }
 
 const pressEscape = () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-const tapOutside = () => fireEvent.click(screen.getByTestId('dialog-barrier'));
+const tapOutside = () => {
+  const barrier = screen.getByTestId('dialog-barrier');
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
+};
 
 describe('GenericDialog', () => {
   it('is a labelled modal whose buttons only run their actions', () => {
@@ -49,10 +53,12 @@ describe('GenericDialog', () => {
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
-  it('ignores a tap inside the dialog', () => {
+  it('ignores a tap inside the dialog and a drag that ends outside it', () => {
     const onDismiss = vi.fn();
     renderTwoButtons(onDismiss);
     fireEvent.click(screen.getByText('Something broke'));
+    fireEvent.pointerDown(screen.getByText('Something broke'));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(onDismiss).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentsDirectory, setDocumentsDirectory } from '../../platform/files/documents_directory';
+import {
+  DocumentsDirectory,
+  setDocumentsDirectory,
+} from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { initTestLocalization } from '../../platform/l10n/test_localization';
 import { GrayScaleImage } from './gray_scale_image';
@@ -59,6 +62,8 @@ describe('MemoryImage', () => {
 
   it('shows an error icon for a file it cannot read', async () => {
     render(<MemoryImage path="gone.png" />);
-    expect(await screen.findByRole('img', { name: 'The picture could not be shown' })).not.toBeNull();
+    expect(
+      await screen.findByRole('img', { name: 'The picture could not be shown' }),
+    ).not.toBeNull();
   });
 });

@@ -121,7 +121,4 @@ export const Assets = {
     loading: new LottieGenAsset('assets/animations/loading.json'),
     completed: new LottieGenAsset('assets/animations/completed.json'),
   },
-  l10n: {
-    enUS: 'assets/l10n/en-US.json',
-  },
 } as const;

@@ -6,6 +6,8 @@ import {
   useLocation,
   useParams,
 } from 'react-router';
+import { SettingsScreen } from '../../presentation/settings/settings_screen';
+import { WebViewPage } from '../../presentation/settings/web_view_page';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
@@ -33,7 +35,7 @@ function PreviewRoute() {
 
 function WebViewRoute() {
   const address = String(useExtra() ?? '');
-  return <NotBuilt key={address} />;
+  return <WebViewPage key={address} address={address} />;
 }
 
 export const routes: RouteObject[] = [
@@ -43,7 +45,7 @@ export const routes: RouteObject[] = [
       { index: true, loader: () => redirect(Paths.home.path(['home'])) },
       { path: Paths.home.home.rawPath, element: <NotBuilt /> },
       { path: Paths.home.dashboard.rawPath, element: <NotBuilt /> },
-      { path: Paths.settings.rawPath, element: <NotBuilt /> },
+      { path: Paths.settings.rawPath, element: <SettingsScreen /> },
       { path: Paths.coloring.rawPath, element: <ColoringRoute /> },
       { path: Paths.preview.rawPath, element: <PreviewRoute /> },
       { path: Paths.webView.rawPath, element: <WebViewRoute /> },

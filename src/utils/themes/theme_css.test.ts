@@ -32,7 +32,11 @@ describe('LightTheme', () => {
     expect(argbToCss(theme.colorScheme.primary)).toBe('#b75de1');
     expect(theme.scaffoldBackgroundColor).toBe(0xfff6f5f5);
     expect(theme.colorScheme.inversePrimary).toBe(theme.colorScheme.onPrimary);
-    expect(theme.textTheme.labelMedium).toEqual({ fontSize: 10, fontWeight: 700, letterSpacing: 0.4 });
+    expect(theme.textTheme.labelMedium).toEqual({
+      fontSize: 10,
+      fontWeight: 700,
+      letterSpacing: 0.4,
+    });
     expect(theme.appBarTheme.titleTextStyle).toBe(theme.textTheme.titleMedium);
     expect(theme.tabBarTheme.labelStyle).toBe(theme.textTheme.labelLarge);
   });

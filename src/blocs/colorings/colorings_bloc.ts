@@ -1,0 +1,80 @@
+import { ColoringsType } from '../../data/enums/colorings_type';
+import type { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
+import { HomeColoringPreviewWrapper } from '../../data/models/colorings/home_coloring_preview_wrapper';
+import type { ColoringPreview } from '../../data/models/game/coloring_preview';
+import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import type { IColoringsCache } from '../../repositories/colorings/colorings_cache';
+import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
+import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
+import { imagePathBuilder } from '../../utils/string/image_path_builder';
+import { _Load, type ColoringsEvent } from './colorings_event';
+import { _Error, _Init, _Loading, _Ready, type ColoringsState } from './colorings_state';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** New while fewer than two whole days (toward zero) have passed since publication. */
+export function isNewColoring(publicationDate: Date, now: Date): boolean {
+  return Math.trunc((now.getTime() - publicationDate.getTime()) / dayMs) < 2;
+}
+
+/** Loads the catalogue once and pairs each entry with the player's latest game of it. */
+export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
+  static readonly pageSize = 10;
+
+  constructor(
+    private readonly _coloringsRepository: IColoringsRepository,
+    private readonly _coloringsCache: IColoringsCache,
+    private readonly _userLevelCache: Pick<IUserLevelCache, 'previewForLevel'>,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    super(new _Init());
+    this.on(_Load, (_event, emit) => this._load(emit));
+  }
+
+  load(): void {
+    this.add(new _Load(ColoringsType.all));
+  }
+
+  private async _load(emit: Emitter<ColoringsState>): Promise<void> {
+    if (!(this.state instanceof _Init)) return;
+    emit(new _Loading());
+    const cached = await this._coloringsCache.load();
+    if (cached.data === undefined && cached.error) emit(new _Error(cached.error));
+    if (cached.data && cached.data.length > 0) {
+      emit(new _Ready(await this._parseColoringModels(cached.data)));
+    }
+    const loaded = await this._coloringsRepository.load(
+      cached.data?.at(-1)?.id,
+      ColoringsBloc.pageSize,
+    );
+    if (loaded.data) {
+      await this._coloringsCache.save(loaded.data);
+      emit(new _Ready(await this._parseColoringModels(loaded.data)));
+    } else if (loaded.error) {
+      emit(new _Error(loaded.error));
+    }
+  }
+
+  private _parseColoringModels(
+    colorings: ReadonlyArray<ColoringPreview>,
+  ): Promise<HomeColoringPreviewWrapper[]> {
+    const now = this._now();
+    return Promise.all(
+      colorings.map(
+        async (coloring) =>
+          new HomeColoringPreviewWrapper(
+            coloring,
+            await this._storedPreview(coloring.id),
+            isNewColoring(coloring.publicationDate, now),
+          ),
+      ),
+    );
+  }
+
+  /** The latest touched game of the level with its full progress path; none on a failed lookup. */
+  private async _storedPreview(levelId: string): Promise<UserLevelPreview | undefined> {
+    const preview = (await this._userLevelCache.previewForLevel(levelId)).data;
+    if (!preview) return undefined;
+    return preview.copyWith({ imagePath: await imagePathBuilder.fullProgressImagePath(preview.id) });
+  }
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LevelColorData } from '../../../data/game/level_color_data';
+import { cssColor, labelColor, percentText, progressWidth } from './palette_rules';
+import './palette_list_item.css';
+
+export interface PaletteListItemProps {
+  readonly entry: LevelColorData;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly itemWidth?: number;
+}
+
+/** One colour of the palette: its square with its number, and its progress while selected. */
+export function PaletteListItem({ entry, selected, onTap, itemWidth = 64 }: PaletteListItemProps) {
+  const { t } = useTranslation();
+  const number = entry.displayLabel ?? '';
+  const vars = {
+    '--item-width': `${itemWidth}px`,
+    '--item-color': cssColor(entry.color),
+    '--label-color': cssColor(labelColor(entry.color)),
+    '--progress-width': `${progressWidth(entry, itemWidth)}px`,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={`palette-list-item${selected ? ' palette-list-item--selected' : ''}`}
+      style={vars}
+      aria-pressed={selected}
+      aria-label={t('a11y.palette_color', { number })}
+      data-testid={`palette-item-${entry.id}`}
+      onClick={onTap}
+    >
+      <span className="palette-list-item__square">
+        <span className="palette-list-item__label">{number}</span>
+      </span>
+      {selected && (
+        <span className="palette-list-item__progress" data-testid="palette-progress">
+          <span className="palette-list-item__bar" />
+          <span className="palette-list-item__percent">{percentText(entry)}</span>
+        </span>
+      )}
+    </button>
+  );
+}
