@@ -38,7 +38,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         // The whole game, bundled pictures included, must play with the network off.
-        globPatterns: ['**/*.{js,css,html,svg,png,json,woff,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,json,woff,woff2,webmanifest}'],
         globIgnores: ['**/*.map'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',

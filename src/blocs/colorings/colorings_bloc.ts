@@ -75,6 +75,8 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
   private async _storedPreview(levelId: string): Promise<UserLevelPreview | undefined> {
     const preview = (await this._userLevelCache.previewForLevel(levelId)).data;
     if (!preview) return undefined;
-    return preview.copyWith({ imagePath: await imagePathBuilder.fullProgressImagePath(preview.id) });
+    return preview.copyWith({
+      imagePath: await imagePathBuilder.fullProgressImagePath(preview.id),
+    });
   }
 }

@@ -52,6 +52,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     return new DashboardColoringPreviewWrapper(
       preview.copyWith({ imagePath }),
       coloring.data?.imageUrl,
+      coloring.data?.title,
     );
   }
 }

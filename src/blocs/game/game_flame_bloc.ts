@@ -200,13 +200,18 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     return imagePathBuilder.fullHighlightRelatedCellsPath(levelId, color);
   }
 
-  /** Stores the game and names its progress picture; the stored id, or −1 when it failed. */
+  /**
+   * Stores the game with the name of its progress picture; the stored id, or −1 when it
+   * failed. A game with a record is stored with its name at once, which spares a second
+   * write of the whole game; a new one learns its id, and so its name, from the save.
+   */
   private async _save(state: _Ready): Promise<number> {
     const game = this._withAdoptedId(state.game);
+    const isNew = game.id === -1;
     const result = await this._userLevelCache.save(
       new UserLevel({
         game,
-        imagePath: '',
+        imagePath: isNew ? '' : imagePathBuilder.shortProgressImagePath(game.id),
         history: state.history,
         levelPaletteData: state.levelPaletteData,
         cellsData: state.cellsData,
@@ -215,9 +220,8 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     );
     const id = result.data;
     if (id === undefined) return -1;
-    if (game.id === -1) {
-      this._adoptedId = { levelId: game.levelId, createdAt: game.createdAt.getTime(), id };
-    }
+    if (!isNew) return id;
+    this._adoptedId = { levelId: game.levelId, createdAt: game.createdAt.getTime(), id };
     await this._userLevelCache.updateImagePath(id, imagePathBuilder.shortProgressImagePath(id));
     return id;
   }

@@ -56,7 +56,12 @@ describe('starting and retrying', () => {
   it.each([
     ['a new picture', {}, new AppError(), ['load', 'frog']],
     ['a restart', { userLevelId: 7, restart: true }, new AppError(), ['restart', 'frog', 7]],
-    ['a continue whose game is gone', { userLevelId: 7 }, new NotFoundError(), ['restart', 'frog', 7]],
+    [
+      'a continue whose game is gone',
+      { userLevelId: 7 },
+      new NotFoundError(),
+      ['restart', 'frog', 7],
+    ],
     ['a continue that failed otherwise', { userLevelId: 7 }, new AppError(), ['continue', 7]],
   ])('retrying %s sends %o', (_, extra, error, call) => {
     const bloc = recorder();

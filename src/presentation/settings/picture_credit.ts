@@ -26,8 +26,7 @@ function toCredit(entry: unknown): PictureCredit | null {
   const record = entry as Record<string, unknown>;
   const values = fields.map((field) => record[field]);
   if (!values.every((value) => typeof value === 'string')) return null;
-  const [levelId, title, source, author, license, url] = values as string[];
-  return new PictureCredit(levelId!, title!, source!, author!, license!, url!);
+  return new PictureCredit(...(values as [string, string, string, string, string, string]));
 }
 
 /** The credits file bundled with the pictures; entries lacking a text field are left out. */

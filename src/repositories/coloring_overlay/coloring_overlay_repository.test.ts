@@ -22,7 +22,12 @@ describe('ColoringOverlayRepository.fetchOverlay', () => {
   it.each([
     ['an https address', 'https://cdn.example/o/1.png', 'https://cdn.example/o/1.png', 200],
     ['a path of this site', '/assets/overlays/cat/2.png', '/assets/overlays/cat/2.png', 200],
-    ['an address answering 404', 'http://cdn.example/missing.png', 'http://cdn.example/missing.png', 404],
+    [
+      'an address answering 404',
+      'http://cdn.example/missing.png',
+      'http://cdn.example/missing.png',
+      404,
+    ],
   ])('writes the body of %s, whatever its status', async (_case, url, asked, status) => {
     const remote = recordingFetch(status);
 

@@ -80,7 +80,9 @@ export class LevelCache implements ILevelCache {
         const palette = this._palette(entity);
         const rows = entity.pixels.map(parseRow);
         const grid = this._grid(entity, rows, this._paletteMap(palette));
-        return RequestResult.success(new ParsedLevel(grid, this._level(entity, rows, palette), palette));
+        return RequestResult.success(
+          new ParsedLevel(grid, this._level(entity, rows, palette), palette),
+        );
       } catch (error) {
         return RequestResult.failure<ParsedLevel>(AppError.fromThrown(error));
       }

@@ -137,11 +137,10 @@ describe('UserLevelCache save and byId', () => {
     const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     vi.spyOn(isar.userLevelPreviewEntitys, 'put').mockRejectedValue(quota);
 
-
     const result = await cache.save(userLevel());
 
     expect(result.data).toBeUndefined();
-    expect((result.error?.error as Error).name).toBe('QuotaExceededError');
+    expect(result.error?.error).toMatchObject({ name: 'QuotaExceededError' });
     expect(await counts()).toEqual([0, 0]);
   });
 });

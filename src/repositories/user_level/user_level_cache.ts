@@ -1,6 +1,6 @@
 import { AppError } from '../../data/errors/app_error';
 import { NotFoundError } from '../../data/errors/not_found_error';
-import { UserLevel } from '../../data/game/user_level/user_level';
+import type { UserLevel } from '../../data/game/user_level/user_level';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
 import { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
 import { token } from '../../platform/locator/locator';

@@ -1,8 +1,33 @@
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { ColoringPreviewBloc } from '../../blocs/coloring_preview/coloring_preview_bloc';
+import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
+import { DailyColoringsBloc } from '../../blocs/daily_colorings/daily_colorings_bloc';
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { documentStore } from '../../platform/cloud/configured_document_store';
 import { IAuthRepository } from '../../repositories/auth/auth';
 import { AuthRepository } from '../../repositories/auth/auth_repository';
 import { authService } from '../../repositories/auth/configured_auth_service';
+import { IColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay';
+import { ColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay_repository';
+import { ColoringsCache, IColoringsCache } from '../../repositories/colorings/colorings_cache';
+import {
+  ColoringsRepository,
+  IColoringsRepository,
+} from '../../repositories/colorings/colorings_repository';
+import {
+  DailyColoringsCache,
+  IDailyColoringsCache,
+} from '../../repositories/daily_colorings/daily_colorings_cache';
+import {
+  DailyColoringsRepository,
+  IDailyColoringsRepository,
+} from '../../repositories/daily_colorings/daily_colorings_repository';
+import { AssetsLevelRepository } from '../../repositories/level/assets_level_repository';
+import { ILevelRepository } from '../../repositories/level/level';
+import { ILevelCache, LevelCache } from '../../repositories/level/level_cache';
+import { LevelRepository } from '../../repositories/level/level_repository';
+import { IUserLevelCache, UserLevelCache } from '../../repositories/user_level/user_level_cache';
 import { AppVersionService } from '../../services/app_version_service/app_version_service';
 import { IsarDatabase } from '../../services/database/isar_database';
 import { pushMessaging } from '../../services/notification/configured_push_messaging';
@@ -47,7 +72,49 @@ export function setupServiceLocator(): void {
     AppVersionService,
     () => new AppVersionService(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService')),
   );
+  setImpl(IColoringsRepository, 'ColoringsRepository', () => new ColoringsRepository());
+  setImpl(IColoringsCache, 'ColoringsCache', () => new ColoringsCache());
+  locator.registerFactory(
+    ColoringsBloc,
+    () =>
+      new ColoringsBloc(
+        getImpl(IColoringsRepository, 'ColoringsRepository'),
+        getImpl(IColoringsCache, 'ColoringsCache'),
+        getImpl(IUserLevelCache, 'UserLevelCache'),
+      ),
+  );
+  locator.registerFactory(
+    DailyColoringsBloc,
+    () =>
+      new DailyColoringsBloc(
+        getImpl(IDailyColoringsRepository, 'DailyColoringsRepository'),
+        getImpl(IDailyColoringsCache, 'DailyColoringsCache'),
+      ),
+  );
+  setImpl(
+    IDailyColoringsRepository,
+    'DailyColoringsRepository',
+    () => new DailyColoringsRepository(),
+  );
+  setImpl(IDailyColoringsCache, 'DailyColoringsCache', () => new DailyColoringsCache());
+  locator.registerFactory(
+    DashboardBloc,
+    () =>
+      new DashboardBloc(
+        getImpl(IUserLevelCache, 'UserLevelCache'),
+        getImpl(IColoringsRepository, 'ColoringsRepository'),
+      ),
+  );
   locator.registerFactory(AuthBloc, () => new AuthBloc(getImpl(IAuthRepository, 'AuthRepository')));
+  setImpl(ILevelCache, 'LevelCache', () => new LevelCache());
+  setImpl(IUserLevelCache, 'UserLevelCache', () => new UserLevelCache());
+  setImpl(ILevelRepository, 'AssetsLevelRepository', () => new AssetsLevelRepository());
+  setImpl(ILevelRepository, 'LevelRepository', () => new LevelRepository());
+  setImpl(
+    IColoringOverlayRepository,
+    'ColoringOverlayRepository',
+    () => new ColoringOverlayRepository(),
+  );
   setImpl(
     IAuthRepository,
     'AuthRepository',
@@ -57,6 +124,26 @@ export function setupServiceLocator(): void {
         authService(),
         documentStore(),
         pushMessaging(),
+      ),
+  );
+  locator.registerFactory(
+    GameFlameBloc,
+    () =>
+      new GameFlameBloc(
+        getImpl(IColoringOverlayRepository, 'ColoringOverlayRepository'),
+        getImpl(ILevelCache, 'LevelCache'),
+        getImpl(ILevelRepository, 'LevelRepository'),
+        getImpl(IUserLevelCache, 'UserLevelCache'),
+      ),
+  );
+  locator.registerFactory(IDailyColoringsCache, () => new DailyColoringsCache());
+  locator.registerFactoryParam(
+    ColoringPreviewBloc,
+    (isEdited: boolean) =>
+      new ColoringPreviewBloc(
+        getImpl(IUserLevelCache, 'UserLevelCache'),
+        getImpl(IColoringsRepository, 'ColoringsRepository'),
+        isEdited,
       ),
   );
 }

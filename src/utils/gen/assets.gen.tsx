@@ -114,8 +114,8 @@ export const Assets = {
     imageError: new SvgGenImage('assets/icons/image-error.svg'),
   },
   images: {
-    kestrelBanner: new AssetGenImage('assets/images/kestrel_banner.webp'),
-    marlowBanner: new AssetGenImage('assets/images/marlow_banner.webp'),
+    kestrelBanner: new AssetGenImage('assets/images/banners/kestrel_banner.webp'),
+    marlowBanner: new AssetGenImage('assets/images/banners/marlow_banner.webp'),
   },
   animations: {
     loading: new LottieGenAsset('assets/animations/loading.json'),

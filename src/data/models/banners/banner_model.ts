@@ -1,6 +1,6 @@
+import { Equatable } from '../../../platform/equatable/equatable';
 import type { AssetGenImage } from '../../../utils/gen/assets.gen';
 import { Assets } from '../../../utils/gen/assets.gen';
-import { Equatable } from '../../../platform/equatable/equatable';
 import { StoreApp } from './store_app';
 
 /** A banner of the home carousel and the app it promotes. */

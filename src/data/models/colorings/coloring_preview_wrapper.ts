@@ -6,6 +6,8 @@ export abstract class ColoringPreviewWrapper extends Equatable {
   abstract get coloringId(): string;
   /** The level the tile opens. */
   abstract get levelId(): string;
+  /** The catalogue title, when the list knows it. */
+  abstract get title(): string | undefined;
   /** The catalogue picture, shown in grey. */
   abstract get imageUrl(): string | undefined;
   /** The player's progress picture laid over it; "" when there is none. */

@@ -15,6 +15,10 @@ export class DailyColoringPreviewWrapper extends ColoringPreviewWrapper {
     return this.coloring.id;
   }
 
+  get title(): string {
+    return this.coloring.title;
+  }
+
   get imageUrl(): string {
     return this.coloring.imageUrl;
   }

@@ -6,8 +6,13 @@ export class DashboardColoringPreviewWrapper extends ColoringPreviewWrapper {
   constructor(
     readonly userLevelPreview: UserLevelPreview,
     private readonly _imageUrl: string | undefined,
+    private readonly _title?: string,
   ) {
     super();
+  }
+
+  get title(): string | undefined {
+    return this._title;
   }
 
   get imageUrl(): string | undefined {

@@ -21,6 +21,10 @@ export class HomeColoringPreviewWrapper extends ColoringPreviewWrapper {
     return this.userLevelPreview?.levelId ?? this.coloring.id;
   }
 
+  get title(): string {
+    return this.coloring.title;
+  }
+
   get imageUrl(): string {
     return this.coloring.imageUrl;
   }

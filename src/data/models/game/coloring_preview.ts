@@ -1,6 +1,6 @@
+import { Equatable } from '../../../platform/equatable/equatable';
 import { ColoringProcessingStatus } from '../../enums/coloring_processing_status';
 import { ColoringStatus } from '../../enums/coloring_status';
-import { Equatable } from '../../../platform/equatable/equatable';
 import {
   asMap,
   enumMember,

@@ -67,7 +67,12 @@ describe('keeping the selected colour in view', () => {
 });
 
 it('shows every palette colour but the background', () => {
-  const background = new LevelColorData({ id: 0, color: 0, currentCellsCount: 0, totalCellsCount: 9 });
+  const background = new LevelColorData({
+    id: 0,
+    color: 0,
+    currentCellsCount: 0,
+    totalCellsCount: 9,
+  });
   const palette = [background, entry(0, 1)];
   expect(shownEntries(palette)).toEqual([palette[1]]);
   expect(palette).toHaveLength(2);

@@ -78,6 +78,8 @@ export function scrollTargetFor(
 }
 
 /** The entries the palette shows: every colour a cell can take, in level order. */
-export function shownEntries(palette: ReadonlyArray<LevelColorData>): ReadonlyArray<LevelColorData> {
+export function shownEntries(
+  palette: ReadonlyArray<LevelColorData>,
+): ReadonlyArray<LevelColorData> {
   return palette.filter((entry) => entry.color !== 0);
 }

@@ -26,11 +26,14 @@ const selectionChanged = (previous: GameFlameState, next: GameFlameState) =>
 export function PalettesList({ entries, selectedColor, itemWidth = 64 }: PalettesListProps) {
   const { t } = useTranslation();
   const bloc = useBloc(GameFlameBloc);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const scroll = useScrollAnimation(list);
 
-  // Asks the game to pick a colour once the palette is on screen.
-  useEffect(() => bloc.selectColor(), [bloc]);
+  // Once the palette is on screen, the game picks a colour.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => bloc.selectColor());
+    return () => cancelAnimationFrame(frame);
+  }, [bloc]);
   useHorizontalWheel(list, scroll.stop);
 
   useBlocListener(
@@ -52,23 +55,23 @@ export function PalettesList({ entries, selectedColor, itemWidth = 64 }: Palette
   };
 
   return (
-    <div
+    <ul
       ref={list}
       className="palettes-list"
-      role="group"
       aria-label={t('a11y.palette')}
       onPointerDown={scroll.stop}
     >
       {entries.map((entry) => (
-        <PaletteListItem
-          key={entry.id}
-          entry={entry}
-          selected={entry.color === selectedColor}
-          onTap={() => onTap(entry)}
-          itemWidth={itemWidth}
-        />
+        <li key={entry.id} className="palettes-list__item">
+          <PaletteListItem
+            entry={entry}
+            selected={entry.color === selectedColor}
+            onTap={() => onTap(entry)}
+            itemWidth={itemWidth}
+          />
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 
@@ -87,7 +90,7 @@ interface ScrollAnimation {
 }
 
 /** Animates the list's scroll offset: 500 ms, ease-in; a touch of the player stops it. */
-function useScrollAnimation(list: RefObject<HTMLDivElement | null>): ScrollAnimation {
+function useScrollAnimation(list: RefObject<HTMLElement | null>): ScrollAnimation {
   const made = useRef<ScrollAnimation>(null);
   if (made.current === null) {
     const controller = new AnimationController(500);
@@ -95,7 +98,8 @@ function useScrollAnimation(list: RefObject<HTMLDivElement | null>): ScrollAnima
     let to = 0;
     controller.addListener((value) => {
       const element = list.current;
-      if (element) element.scrollLeft = from + (to - from) * Curves.easeIn(value);
+      const t = Curves.easeIn(value);
+      if (element) element.scrollLeft = from * (1 - t) + to * t;
     });
     const api: ScrollAnimation = {
       to(target) {
@@ -116,7 +120,7 @@ function useScrollAnimation(list: RefObject<HTMLDivElement | null>): ScrollAnima
  * A mouse wheel scrolls the strip sideways. The listener must not be passive,
  * or the page would take the wheel too.
  */
-function useHorizontalWheel(list: RefObject<HTMLDivElement | null>, onScroll: () => void) {
+function useHorizontalWheel(list: RefObject<HTMLElement | null>, onScroll: () => void) {
   useEffect(() => {
     const element = list.current;
     if (element === null) return;

@@ -50,6 +50,9 @@ export function ZoomButton({ game, minZoom }: ZoomButtonProps) {
   );
 }
 
+/** The world origin is the middle of the board. */
+const boardCentre = Vector2.zero;
+
 /** Animates zoom and position together from where the camera is to `minZoom` at the centre. */
 function useZoomOut(game: Game): (minZoom: number) => void {
   const made = useRef<{ run: (minZoom: number) => void; stop: () => void }>(null);
@@ -60,8 +63,8 @@ function useZoomOut(game: Game): (minZoom: number) => void {
     controller.addListener((value) => {
       const t = Curves.easeOut(value);
       const viewfinder = game.camera.viewfinder;
-      viewfinder.zoom = from.zoom + (toZoom - from.zoom) * t;
-      viewfinder.position = from.position.scale(1 - t);
+      viewfinder.zoom = from.zoom * (1 - t) + toZoom * t;
+      viewfinder.position = from.position.scale(1 - t).add(boardCentre.scale(t));
     });
     made.current = {
       run(minZoom) {

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { AppError } from '../../data/errors/app_error';
+import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
+import type { HomeColoringPreviewWrapper } from '../../data/models/colorings/home_coloring_preview_wrapper';
+import { ColoringPreview } from '../../data/models/game/coloring_preview';
+import { ColoringSize } from '../../data/models/game/coloring_size';
+import { ColoringsCache } from '../../repositories/colorings/colorings_cache';
+import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
+import { RequestResult } from '../../utils/request_result';
+import { ColoringsBloc, isNewColoring } from './colorings_bloc';
+import { _Error, _Loading, _Ready, type ColoringsState } from './colorings_state';
+
+const hour = 60 * 60 * 1000;
+const now = new Date(2026, 5, 10, 12);
+
+const coloring = (id: string, publishedHoursAgo = 100) =>
+  new ColoringPreview({
+    id,
+    title: id,
+    imageUrl: `/assets/images/colorings/${id}.png`,
+    isPremium: false,
+    enablePalettes: false,
+    generateHighlight: false,
+    publicationDate: new Date(now.getTime() - publishedHoursAgo * hour),
+    status: 'shown',
+    coloringStatus: 'ready',
+    size: new ColoringSize(2, 2),
+  });
+
+const stored = (id: number, levelId: string) =>
+  new UserLevelPreview({
+    id,
+    levelId,
+    imagePath: `${id}_preview.png`,
+    createdAt: new Date(1),
+    updatedAt: new Date(2),
+  });
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function catalogue(result: RequestResult<ColoringPreview[]>): IColoringsRepository {
+  return { load: async () => result, byId: async () => RequestResult.success(undefined) };
+}
+
+/** The states a fresh bloc goes through for one or more loads. */
+async function statesOf(
+  repository: IColoringsRepository,
+  previewForLevel: (levelId: string) => Promise<RequestResult<UserLevelPreview | undefined>>,
+  loads = 1,
+): Promise<ColoringsState[]> {
+  const bloc = new ColoringsBloc(repository, new ColoringsCache(), { previewForLevel }, () => now);
+  const states: ColoringsState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  for (let i = 0; i < loads; i++) bloc.load();
+  await delay(40);
+  await bloc.close();
+  return states;
+}
+
+const none = async () => RequestResult.success<UserLevelPreview | undefined>(undefined);
+
+describe('isNewColoring', () => {
+  it.each([
+    [47, true],
+    [47.99, true],
+    [48, false],
+    [100, false],
+    [-5, true],
+  ])('an entry published %s hours ago is new: %s', (hoursAgo, isNew) => {
+    expect(isNewColoring(new Date(now.getTime() - hoursAgo * hour), now)).toBe(isNew);
+  });
+});
+
+describe('ColoringsBloc', () => {
+  it('pairs each entry with its stored game in catalogue order, whatever the lookups take', async () => {
+    const repository = catalogue(
+      RequestResult.success([coloring('fox', 47), coloring('cat', 48), coloring('owl')]),
+    );
+    const lookups: Record<string, () => Promise<RequestResult<UserLevelPreview | undefined>>> = {
+      fox: async () => (await delay(20), RequestResult.success(stored(7, 'fox'))),
+      cat: async () => RequestResult.failure(new AppError('disk')),
+      owl: none,
+    };
+
+    const states = await statesOf(repository, (id) => lookups[id]?.() ?? none());
+
+    expect(states[0]).toBeInstanceOf(_Loading);
+    expect(states).toHaveLength(2);
+    const list = (states[1] as _Ready).list as HomeColoringPreviewWrapper[];
+    expect(list.map((w) => [w.coloringId, w.levelId, w.imagePath, w.isStarted, w.isNew])).toEqual([
+      ['7', 'fox', '/memory/7_preview.png', true, true],
+      ['cat', 'cat', '', false, false],
+      ['owl', 'owl', '', false, false],
+    ]);
+  });
+
+  it('gives a single loading and a single final state for two loads', async () => {
+    const states = await statesOf(catalogue(RequestResult.success([])), none, 2);
+
+    expect(states).toEqual([new _Loading(), new _Ready([])]);
+  });
+
+  it('ends in the error of a failed query', async () => {
+    const error = new AppError(new Error('offline'));
+
+    const states = await statesOf(catalogue(RequestResult.failure(error)), none);
+
+    expect(states).toEqual([new _Loading(), new _Error(error)]);
+  });
+});

@@ -1,0 +1,90 @@
+import type { FillGridHistory } from '../../data/game/fill_grid_history';
+import { Component } from '../../platform/engine/component';
+import type { RenderContext } from '../../platform/engine/render_context';
+import { Vector2 } from '../../platform/engine/vector2';
+import { cellSize } from '../board_geometry';
+import { cssColor, opaqueWhite } from './pictures/argb';
+import type { LayerPicture } from './pictures/layer_picture';
+
+/** The colour a drawing carries from one fill step to the next. */
+export interface Paint {
+  color: number;
+}
+
+export type RenderQueue = FillGridHistory[][];
+
+/**
+ * Fills a step's cell with the paint's current colour, then with the step's colour, which the
+ * paint keeps. `offset` is where the picture's top-left corner lies.
+ */
+export function _drawHistory(
+  ctx: RenderContext,
+  step: FillGridHistory,
+  offset: Vector2,
+  paint: Paint,
+  side = cellSize,
+): void {
+  const left = offset.x + step.x * side;
+  const top = offset.y + step.y * side;
+  ctx.fillStyle = cssColor(paint.color);
+  ctx.fillRect(left, top, side, side);
+  paint.color = step.newValue;
+  ctx.fillStyle = cssColor(paint.color);
+  ctx.fillRect(left, top, side, side);
+}
+
+/**
+ * Shows a layer's picture on the board, and on top of it the correct fills still waiting in the
+ * layer's queue, so a fill shows at once even while the picture is being made.
+ */
+export class _LayerRenderComponent extends Component {
+  private _image: LayerPicture | null = null;
+  private _position = Vector2.zero;
+  private _worldSize = Vector2.zero;
+  private readonly _paint: Paint = { color: opaqueWhite };
+
+  constructor(
+    readonly renderQueue: RenderQueue,
+    priority: number,
+  ) {
+    super({ priority });
+  }
+
+  get image(): LayerPicture | null {
+    return this._image;
+  }
+
+  set image(value: LayerPicture | null) {
+    this._image = value;
+    this.markNeedsPaint();
+  }
+
+  /** The board's top-left corner, in world units. */
+  get position(): Vector2 {
+    return this._position;
+  }
+
+  set position(value: Vector2) {
+    this._position = value;
+    this.markNeedsPaint();
+  }
+
+  get worldSize(): Vector2 {
+    return this._worldSize;
+  }
+
+  set worldSize(value: Vector2) {
+    this._worldSize = value;
+    this.markNeedsPaint();
+  }
+
+  override render(ctx: RenderContext): void {
+    this._paint.color = opaqueWhite;
+    this._image?.render(ctx, this._position, this._worldSize);
+    for (const batch of this.renderQueue) {
+      for (const step of batch) {
+        if (step.isCorrectColor) _drawHistory(ctx, step, this._position, this._paint);
+      }
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import type { RenderContext } from '../../../platform/engine/render_context';
+import type { Vector2 } from '../../../platform/engine/vector2';
+
+/** A layer's picture of the whole board, drawn over the board's rectangle in world units. */
+export interface LayerPicture {
+  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void;
+  /** Gives back the picture's memory; it draws nothing afterwards. */
+  release(): void;
+}

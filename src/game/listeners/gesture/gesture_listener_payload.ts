@@ -1,0 +1,37 @@
+import { Equatable } from '../../../platform/equatable/equatable';
+import type { Vector2 } from '../../../platform/engine/vector2';
+
+/** What the gesture router hands to its listeners. */
+export abstract class GestureListenerPayload extends Equatable {}
+
+/** One pointer's drag event; movement (world units) and device position (logical pixels) on updates only. */
+export class DragListenerPayload extends GestureListenerPayload {
+  constructor(
+    readonly pointerId: number,
+    readonly movement?: Vector2,
+    readonly devicePosition?: Vector2,
+  ) {
+    super();
+  }
+
+  get props(): ReadonlyArray<unknown> {
+    return [this.pointerId, this.movement, this.devicePosition];
+  }
+}
+
+/** A cell that was tapped. */
+export class ColoringListenerPayload extends GestureListenerPayload {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {
+    super();
+  }
+
+  get props(): ReadonlyArray<unknown> {
+    return [this.x, this.y];
+  }
+}
+
+/** A cell met while a finger is down. */
+export class MultiColoringListenerPayload extends ColoringListenerPayload {}

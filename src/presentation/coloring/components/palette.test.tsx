@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  levelJson,
+  parseLevelJson,
+  readyOf,
+  SeededGameBloc,
+} from '../../../blocs/game/game_flame_bloc_fixture';
+import type { _Ready } from '../../../blocs/game/game_flame_state';
+import type { LevelColorData } from '../../../data/game/level_color_data';
+import { BlocProvider } from '../../../platform/bloc/bloc_react';
+import { initTestLocalization } from '../../../platform/l10n/test_localization';
+import { setAnalyticDelegates } from '../../../utils/analytics/analytics';
+import type { AnalyticEvent } from '../../../utils/analytics/events/event';
+import { Palette } from './palette';
+
+const RED = 0xffff0000;
+const WHITE = 0xffffffff;
+
+beforeAll(() => initTestLocalization());
+afterEach(cleanup);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openPalette() {
+  const parsed = parseLevelJson(levelJson([[0, RED, RED, WHITE]], [0, RED, WHITE]));
+  const [background, red, white] = parsed.palette as LevelColorData[];
+  const palette = [background, red?.copyWith({ currentCellsCount: 1 }), white];
+  const bloc = new SeededGameBloc();
+  bloc.seed(readyOf(parsed, { levelPaletteData: palette as LevelColorData[] }));
+  await settle();
+  const tracked: AnalyticEvent[] = [];
+  setAnalyticDelegates([
+    { track: async (event) => void tracked.push(event), trackScreenView: async () => {} },
+  ]);
+  render(
+    <BlocProvider value={bloc}>
+      <Palette />
+    </BlocProvider>,
+  );
+  await settle();
+  return { bloc, tracked };
+}
+
+const pressed = () =>
+  screen
+    .queryAllByRole('button', { pressed: true })
+    .map((button) => [
+      button.getAttribute('aria-label'),
+      button.querySelector('[data-testid="palette-progress"]')?.textContent,
+    ]);
+
+describe('Palette', () => {
+  it('shows the fillable colours and, once on screen, selects the first', async () => {
+    const { bloc } = await openPalette();
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(['Color 1', 'Color 2']);
+    expect((bloc.state as _Ready).selectedColor).toBe(RED);
+    expect(pressed()).toEqual([['Color 1', '50.0 %']]);
+    // The background entry stays in the game; only the strip leaves it out.
+    expect((bloc.state as _Ready).levelPaletteData).toHaveLength(3);
+  });
+
+  it('selects a tapped colour, reports it, and clears it on a second tap', async () => {
+    const { bloc, tracked } = await openPalette();
+    fireEvent.click(screen.getByRole('button', { name: 'Color 2' }));
+    await settle();
+    expect((bloc.state as _Ready).selectedColor).toBe(WHITE);
+    expect(pressed()).toEqual([['Color 2', '0.0 %']]);
+    expect(tracked.map((event) => [event.name, event.toJson()])).toEqual([
+      ['change_palette_color', { color_id: 3 }],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Color 2' }));
+    await settle();
+    expect((bloc.state as _Ready).selectedColor).toBeUndefined();
+    expect(pressed()).toEqual([]);
+    expect(screen.queryByTestId('palette-progress')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { _Error, _Ready } from '../../blocs/dashboard/dashboard_state';
+import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { RootScreenTab } from '../root/root_screen_tab';
+import { ColoringList } from '../shared/coloring_list/coloring_list';
+import { EmptyMessage } from '../shared/empty_message';
+import { ErrorMessage } from '../shared/error_message';
+import { LoadingIndicator } from '../shared/loading_indicator';
+import './dashboard_view.css';
+
+/** The player's pictures, the most recently coloured first. */
+export function DashboardView() {
+  return (
+    <div className="dashboard-view">
+      <DashboardContent />
+    </div>
+  );
+}
+
+function DashboardContent() {
+  const state = useBlocState(useBloc(DashboardBloc));
+  if (state instanceof _Error) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof _Ready)) return <LoadingIndicator />;
+  if (state.list.length === 0) return <EmptyMessage />;
+  return <ColoringList list={state.list} tab={RootScreenTab.dashboard} />;
+}

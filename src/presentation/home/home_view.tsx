@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
+import { _Error, _Ready } from '../../blocs/colorings/colorings_state';
+import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { RootScreenTab } from '../root/root_screen_tab';
+import { ColoringList } from '../shared/coloring_list/coloring_list';
+import { EmptyMessage } from '../shared/empty_message';
+import { ErrorMessage } from '../shared/error_message';
+import { LoadingIndicator } from '../shared/loading_indicator';
+import { HomeAppBar } from './components/home_app_bar';
+import './home_view.css';
+
+/** The home tab's content: the collapsing header over the catalogue. */
+export function HomeView() {
+  const { t } = useTranslation();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div className="home-view">
+      <HomeAppBar scroller={scroller} />
+      <div ref={setScroller} className="home-view__scroll">
+        <div className="home-view__body">
+          <h2 className="home-view__heading">{t('home.arts')}</h2>
+          <CatalogueArea />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CatalogueArea() {
+  const state = useBlocState(useBloc(ColoringsBloc));
+  if (state instanceof _Error) return <ErrorMessage error={state.error} />;
+  if (!(state instanceof _Ready)) return <LoadingIndicator />;
+  if (state.list.length === 0) return <EmptyMessage />;
+  return <ColoringList list={state.list} tab={RootScreenTab.home} />;
+}

@@ -1,0 +1,50 @@
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
+import type { RootScreenTab } from '../../root/root_screen_tab';
+import { ColoringListItem } from './coloring_list_item';
+import './coloring_list.css';
+
+const maxTileWidth = 176;
+const spacing = 4;
+
+/** The fewest columns that keep every tile at most 176 wide. */
+export function columnsFor(width: number): number {
+  return Math.max(1, Math.ceil((width + spacing) / (maxTileWidth + spacing)));
+}
+
+export interface ColoringListProps {
+  readonly list: ReadonlyArray<ColoringPreviewWrapper>;
+  readonly tab: RootScreenTab;
+}
+
+let generation = 0;
+
+/** The grid of thumbnails; it fills the rest of its column and scrolls. */
+export function ColoringList({ list, tab }: ColoringListProps) {
+  const grid = useRef<HTMLUListElement>(null);
+  const [columns, setColumns] = useState(2);
+  // A new list builds every tile anew, so each reads its files again.
+  const keyBase = useMemo(() => `${++generation}-${list.length}`, [list]);
+
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const measure = () => setColumns(columnsFor(element.clientWidth));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div className="coloring-list">
+      <ul ref={grid} className="coloring-list__grid" style={{ '--columns': columns } as CSSProperties}>
+        {list.map((wrapper, index) => (
+          <li key={`${keyBase}-${index}`} className="coloring-list__cell">
+            <ColoringListItem wrapper={wrapper} tab={tab} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
