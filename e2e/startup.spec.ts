@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-test('the app boots to its first view without logging an error', async ({ page }) => {
+test('the app boots to the home tab without logging an error', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });

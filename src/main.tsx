@@ -13,20 +13,12 @@ import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
 import { initLocalization } from './platform/l10n/localization';
 import { registerServiceWorker } from './platform/pwa/service_worker';
+import { MyApp } from './presentation/my_app';
 import { IBaseRemoteConfigService } from './services/remote_config/base_remote_config_service';
 import { initRemoteSettings } from './services/remote_config/init_remote_settings';
 import { AppAnalytics } from './utils/analytics/analytics';
 import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
-
-function StartPage() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Tinbrook</h1>
-      <p data-testid="start-page">Colour pixel pictures by number.</p>
-    </main>
-  );
-}
 
 async function main(): Promise<void> {
   // A handler failure inside a state machine is an error of the running app.
@@ -43,7 +35,7 @@ async function main(): Promise<void> {
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root, frameworkErrorOptions).render(<StartPage />);
+  createRoot(root, frameworkErrorOptions).render(<MyApp />);
 }
 
 void runGuarded(main);

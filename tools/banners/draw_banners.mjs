@@ -41,7 +41,7 @@ function roundRect(ctx, x, y, w, h, r) {
 
 function background(ctx, stops) {
   const gradient = ctx.createLinearGradient(0, 0, W, H);
-  stops.forEach((color, i) => gradient.addColorStop(i / (stops.length - 1), color));
+  for (const [i, color] of stops.entries()) gradient.addColorStop(i / (stops.length - 1), color);
   ctx.fillStyle = gradient;
   ctx.fillRect(0, 0, W, H);
 }

@@ -77,7 +77,10 @@ describe('ColoringsBloc', () => {
       RequestResult.success([coloring('fox', 47), coloring('cat', 48), coloring('owl')]),
     );
     const lookups: Record<string, () => Promise<RequestResult<UserLevelPreview | undefined>>> = {
-      fox: async () => (await delay(20), RequestResult.success(stored(7, 'fox'))),
+      fox: async () => {
+        await delay(20);
+        return RequestResult.success(stored(7, 'fox'));
+      },
       cat: async () => RequestResult.failure(new AppError('disk')),
       owl: none,
     };

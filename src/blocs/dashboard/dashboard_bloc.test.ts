@@ -51,7 +51,10 @@ describe('DashboardBloc', () => {
     const asked: [string, string][] = [];
     const byId: ById = async (id, source) => {
       asked.push([id, source]);
-      if (id === 'fox') return (await delay(20), RequestResult.success(coloring('fox')));
+      if (id === 'fox') {
+        await delay(20);
+        return RequestResult.success(coloring('fox'));
+      }
       if (id === 'owl') return RequestResult.failure(new AppError('not cached'));
       return RequestResult.success(undefined);
     };

@@ -31,7 +31,12 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
           picture.setCell(cell.x, cell.y, faintGround, label);
         } else {
           const target = palette.find((entry) => entry.id === cell.colorId);
-          picture.setCell(cell.x, cell.y, overWhite(filled), labelOfFill(palette, filled, target?.displayLabel));
+          picture.setCell(
+            cell.x,
+            cell.y,
+            overWhite(filled),
+            labelOfFill(palette, filled, target?.displayLabel),
+          );
         }
       }
     }
@@ -68,7 +73,10 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
   }
 }
 
-function byColor(palette: ReadonlyArray<LevelColorData>, color: number): LevelColorData | undefined {
+function byColor(
+  palette: ReadonlyArray<LevelColorData>,
+  color: number,
+): LevelColorData | undefined {
   return palette.find((entry) => entry.color === color);
 }
 

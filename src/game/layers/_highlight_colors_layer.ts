@@ -27,21 +27,24 @@ export class _HighlightColorsLayer extends BoardLayerComponent {
   private _picture: CellPicture | null = null;
   private _gameId: number | undefined;
 
-  constructor(readonly cellSize_ = cellSize) {
-    super();
-  }
+  private _written: Promise<void> = Promise.resolve();
 
   override onInitialState(state: GameFlameState): void {
-    if (state instanceof _Ready) void this._loadSprite(state.game);
+    this.onNewState(state);
   }
 
   override onNewState(state: GameFlameState): void {
-    if (state instanceof _Ready) void this._loadSprite(state.game);
+    if (state instanceof _Ready) this._written = this._loadSprite(state.game);
+  }
+
+  /** Resolves once the ground's file is written, if it had to be. */
+  whenWritten(): Promise<void> {
+    return this._written;
   }
 
   /** The ground of a game never changes (a fill never empties a cell), so it is made once. */
   async _loadSprite(game: TinbrookGame): Promise<void> {
-    if (this._gameId === game.id && this._picture !== null) return;
+    if (this._gameId === game.id && this._picture !== null) return this._written;
     this._gameId = game.id;
     const picture = this._draw(game);
     this._loadSpriteImage(picture, boardWorldSize(game.grid));

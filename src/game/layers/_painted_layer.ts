@@ -38,6 +38,7 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   private _paintedHistory = 0;
   private _latest: _Ready | null = null;
   private _busy = false;
+  private _loop: Promise<void> = Promise.resolve();
   protected readonly _tiles = new CellTiles(cellSize);
   private readonly _encoder = createPngEncoder();
   protected readonly _writer = new LayerFileWriter({
@@ -111,6 +112,12 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     this._onLoopDone();
   }
 
+  /** Resolves once the painting in progress is done and the file holds the picture. */
+  async whenWritten(): Promise<void> {
+    await this._loop;
+    await this._writer.whenIdle();
+  }
+
   dispose(): void {
     const encoder = this._encoder;
     // The last stale picture is taken for its file before the picture goes.
@@ -149,7 +156,9 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
       this._component.worldSize = boardWorldSize(state.game.grid);
     }
     this._addItemToQueQue(state.history.last);
-    void this._loadSprite(state);
+    const wasBusy = this._busy;
+    const loop = this._loadSprite(state);
+    if (!wasBusy) this._loop = loop;
   }
 
   // A shorter history than already painted means the game started over.

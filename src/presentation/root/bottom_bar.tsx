@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Assets } from '../../utils/gen/assets.gen';
 import type { SvgGenImage } from '../../utils/gen/assets.gen';
-import { AppColors } from '../../utils/themes/theme_css';
+import { Assets } from '../../utils/gen/assets.gen';
 import { argbToCss } from '../../utils/themes/argb';
+import { lightColorScheme } from '../../utils/themes/light_theme';
+import { AppColors } from '../../utils/themes/theme_css';
 import { pageOf, RootScreenTab, rootScreenTabs } from './root_screen_tab';
 import './bottom_bar.css';
 
 /** The tint of the selected tab: rose for home, teal for every tab after it. */
 export function _activeColor(tab: RootScreenTab): string {
-  return tab === RootScreenTab.home ? argbToCss(AppColors.rose) : argbToCss(0xff54b7b3);
+  return argbToCss(tab === RootScreenTab.home ? AppColors.rose : lightColorScheme.primaryContainer);
 }
 
 interface TabItem {

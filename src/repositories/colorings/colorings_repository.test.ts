@@ -42,8 +42,12 @@ beforeEach(() => {
     traces.push(trace);
     return {
       name,
-      putAttribute: (key, value) => void (trace.attributes[key] = value),
-      stop: () => void (trace.stopped = true),
+      putAttribute: (key, value) => {
+        trace.attributes[key] = value;
+      },
+      stop: () => {
+        trace.stopped = true;
+      },
     };
   });
 });

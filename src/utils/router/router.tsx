@@ -6,6 +6,10 @@ import {
   useLocation,
   useParams,
 } from 'react-router';
+import { ColoringScreen } from '../../presentation/coloring/coloring_screen';
+import { ColoringPreviewScreen } from '../../presentation/coloring_preview/coloring_preview_screen';
+import { RootScreen } from '../../presentation/root/root_screen';
+import { RootScreenTab } from '../../presentation/root/root_screen_tab';
 import { SettingsScreen } from '../../presentation/settings/settings_screen';
 import { WebViewPage } from '../../presentation/settings/web_view_page';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
@@ -14,23 +18,18 @@ import { AppNavigator } from './app_navigator';
 import { coloringArguments, extraFromState, extraToState, previewArguments } from './route_extra';
 import { Paths } from './routes';
 
-/** Stands for a screen whose route exists before the screen does. */
-function NotBuilt(): never {
-  throw new Response('Not Found', { status: 404, statusText: 'Not Found' });
-}
-
 function useExtra(): unknown {
   return extraFromState(useLocation().state);
 }
 
 function ColoringRoute() {
   const args = coloringArguments(useParams()[Paths.coloring.param], useExtra());
-  return <NotBuilt key={JSON.stringify(args)} />;
+  return <ColoringScreen key={JSON.stringify(args)} {...args} />;
 }
 
 function PreviewRoute() {
   const args = previewArguments(useParams()[Paths.preview.param], useExtra());
-  return <NotBuilt key={JSON.stringify(args)} />;
+  return <ColoringPreviewScreen key={JSON.stringify(args)} {...args} />;
 }
 
 function WebViewRoute() {
@@ -43,8 +42,14 @@ export const routes: RouteObject[] = [
     path: Paths.initial.rawPath,
     children: [
       { index: true, loader: () => redirect(Paths.home.path(['home'])) },
-      { path: Paths.home.home.rawPath, element: <NotBuilt /> },
-      { path: Paths.home.dashboard.rawPath, element: <NotBuilt /> },
+      {
+        path: Paths.home.home.rawPath,
+        element: <RootScreen key="home" tab={RootScreenTab.home} />,
+      },
+      {
+        path: Paths.home.dashboard.rawPath,
+        element: <RootScreen key="dashboard" tab={RootScreenTab.dashboard} />,
+      },
       { path: Paths.settings.rawPath, element: <SettingsScreen /> },
       { path: Paths.coloring.rawPath, element: <ColoringRoute /> },
       { path: Paths.preview.rawPath, element: <PreviewRoute /> },

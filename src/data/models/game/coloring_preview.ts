@@ -1,14 +1,7 @@
 import { Equatable } from '../../../platform/equatable/equatable';
 import { ColoringProcessingStatus } from '../../enums/coloring_processing_status';
 import { ColoringStatus } from '../../enums/coloring_status';
-import {
-  asMap,
-  enumMember,
-  optionalBool,
-  requiredBool,
-  requiredInt,
-  requiredString,
-} from './catalogue_json';
+import { asMap, enumMember, optionalBool, requiredBool, requiredString } from './catalogue_json';
 import { ColoringSize } from './coloring_size';
 import { publicationDateFromJson } from './publication_date';
 

@@ -2,11 +2,11 @@ import type { CameraComponent } from '../../../platform/engine/camera_component'
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { AppAnalytics } from '../../../utils/analytics/analytics';
 import { ResetZoomEvent } from '../../../utils/analytics/events/reset_zoom_event';
+import type { ZoomLevelListener } from '../../listeners/_zoom_level_listener';
 import type {
   DragListenerPayload,
   GestureListenerPayload,
 } from '../../listeners/gesture/gesture_listener_payload';
-import type { ZoomLevelListener } from '../../listeners/_zoom_level_listener';
 import type { ZoomManager } from './zoom_manager';
 
 const zoomStep = 0.005;

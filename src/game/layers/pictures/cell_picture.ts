@@ -70,6 +70,13 @@ export class CellPicture implements LayerPicture {
   }
 
   private _contains(x: number, y: number): boolean {
-    return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < this.columns && y < this.rows;
+    return (
+      Number.isInteger(x) &&
+      Number.isInteger(y) &&
+      x >= 0 &&
+      y >= 0 &&
+      x < this.columns &&
+      y < this.rows
+    );
   }
 }

@@ -59,7 +59,8 @@ export class LabelsPicture implements LayerPicture {
     if (context === undefined) return;
     const side = this.textSide;
     context.clearRect(x * side, y * side, side, side);
-    if (next !== noLabel) context.drawImage(this._stamps.stamp(next, side).image, x * side, y * side);
+    if (next !== noLabel)
+      context.drawImage(this._stamps.stamp(next, side).image, x * side, y * side);
   }
 
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void {
@@ -96,7 +97,8 @@ export class LabelsPicture implements LayerPicture {
     side: number,
   ): void {
     const { width, height } = ctx.canvas;
-    const columnAt = (deviceX: number) => Math.floor(((deviceX - m.e) / m.a - topLeft.x) / cellWorld);
+    const columnAt = (deviceX: number) =>
+      Math.floor(((deviceX - m.e) / m.a - topLeft.x) / cellWorld);
     const rowAt = (deviceY: number) => Math.floor(((deviceY - m.f) / m.d - topLeft.y) / cellWorld);
     const [x0, x1] = [Math.max(0, columnAt(0)), Math.min(this.columns - 1, columnAt(width))];
     const [y0, y1] = [Math.max(0, rowAt(0)), Math.min(this.rows - 1, rowAt(height))];

@@ -1,5 +1,5 @@
-import { stackOf } from '../../../platform/crash/error_text';
 import { handleScopeError } from '../../../platform/crash/error_scope';
+import { stackOf } from '../../../platform/crash/error_text';
 import { documentsDirectory } from '../../../platform/files/documents_directory';
 import type { PngEncoder } from './png_encoder';
 import type { TiledImage } from './tiled_image';
@@ -59,12 +59,18 @@ export class LayerFileWriter {
     void this._write();
   }
 
-  /** Writes what is still stale, then stops taking changes; resolves once nothing runs. */
-  dispose(): Promise<void> {
+  /** Writes what is stale now; resolves once the file holds the picture. */
+  whenIdle(): Promise<void> {
     this.flush();
-    this._disposed = true;
     if (this.isIdle) return Promise.resolve();
     return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
+  /** Writes what is still stale, then stops taking changes; resolves once nothing runs. */
+  dispose(): Promise<void> {
+    const idle = this.whenIdle();
+    this._disposed = true;
+    return idle;
   }
 
   private _schedule(): void {

@@ -18,7 +18,10 @@ class WorkerPngEncoder implements PngEncoder {
   private _worker: Worker | null = null;
   private _broken = false;
   private _nextId = 0;
-  private readonly _waiting = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
+  private readonly _waiting = new Map<
+    number,
+    { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }
+  >();
 
   encode(image: TiledImage): Promise<Uint8Array> {
     // A worker that failed to start leaves the encoding to the page.
@@ -34,13 +37,16 @@ class WorkerPngEncoder implements PngEncoder {
   dispose(): void {
     this._worker?.terminate();
     this._worker = null;
-    for (const waiting of this._waiting.values()) waiting.reject(new Error('The encoder was disposed'));
+    for (const waiting of this._waiting.values())
+      waiting.reject(new Error('The encoder was disposed'));
     this._waiting.clear();
   }
 
   private _ensureWorker(): Worker {
     if (this._worker !== null) return this._worker;
-    const worker = new Worker(new URL('./png_encode_worker.ts', import.meta.url), { type: 'module' });
+    const worker = new Worker(new URL('./png_encode_worker.ts', import.meta.url), {
+      type: 'module',
+    });
     worker.addEventListener('message', (event: MessageEvent<Reply>) => this._settle(event.data));
     worker.addEventListener('error', (event) => this._failAll(new Error(event.message)));
     this._worker = worker;

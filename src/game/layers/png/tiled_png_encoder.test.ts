@@ -33,7 +33,8 @@ describe('encodeTiledPng', () => {
     expect([width, height]).toEqual([15, 10]);
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        const tile = tiles[image.tileIndex[Math.floor(y / size) * 3 + Math.floor(x / size)] as number]!;
+        const tile =
+          tiles[image.tileIndex[Math.floor(y / size) * 3 + Math.floor(x / size)] as number]!;
         const at = ((y % size) * size + (x % size)) * 4;
         const pixel = [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
         expect(pixel, `pixel ${x},${y}`).toEqual([...tile.subarray(at, at + 4)]);
@@ -42,7 +43,13 @@ describe('encodeTiledPng', () => {
   });
 
   it('refuses a picture without pixels', async () => {
-    const empty: TiledImage = { columns: 0, rows: 0, tileSize: 80, tiles: [], tileIndex: new Uint32Array(0) };
+    const empty: TiledImage = {
+      columns: 0,
+      rows: 0,
+      tileSize: 80,
+      tiles: [],
+      tileIndex: new Uint32Array(0),
+    };
     await expect(encodeTiledPng(empty)).rejects.toThrow(RangeError);
   });
 });

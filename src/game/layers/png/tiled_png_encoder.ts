@@ -87,7 +87,10 @@ async function writeScanlines(
       for (let cx = 0; cx < columns; cx++) {
         const index = tileIndex[cy * columns + cx] as number;
         const source = r === 0 ? tiles[index] : up[index];
-        line.set((source as Uint8Array).subarray(r * rowBytes, (r + 1) * rowBytes), 1 + cx * rowBytes);
+        line.set(
+          (source as Uint8Array).subarray(r * rowBytes, (r + 1) * rowBytes),
+          1 + cx * rowBytes,
+        );
       }
       if (r === 0 && cy > 0) {
         // The first scanline of a cell row holds raw bytes: filter it against the line above.

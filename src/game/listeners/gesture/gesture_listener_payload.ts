@@ -1,5 +1,5 @@
-import { Equatable } from '../../../platform/equatable/equatable';
 import type { Vector2 } from '../../../platform/engine/vector2';
+import { Equatable } from '../../../platform/equatable/equatable';
 
 /** What the gesture router hands to its listeners. */
 export abstract class GestureListenerPayload extends Equatable {}

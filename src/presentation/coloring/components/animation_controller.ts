@@ -23,7 +23,6 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curv
 
 export const Curves = {
   easeIn: cubicCurve(0.42, 0, 1, 1),
-  easeOut: cubicCurve(0, 0, 0.58, 1),
   /** Overshoots slightly before settling. */
   easeInOutBack: cubicCurve(0.68, -0.55, 0.265, 1.55),
 } as const;

@@ -38,9 +38,16 @@ export function ColoringList({ list, tab }: ColoringListProps) {
 
   return (
     <div className="coloring-list">
-      <ul ref={grid} className="coloring-list__grid" style={{ '--columns': columns } as CSSProperties}>
-        {list.map((wrapper, index) => (
-          <li key={`${keyBase}-${index}`} className="coloring-list__cell">
+      <ul
+        ref={grid}
+        className="coloring-list__grid"
+        style={{ '--columns': columns } as CSSProperties}
+      >
+        {list.map((wrapper) => (
+          <li
+            key={`${keyBase}-${wrapper.isStarted ? 'game' : 'level'}-${wrapper.coloringId}`}
+            className="coloring-list__cell"
+          >
             <ColoringListItem wrapper={wrapper} tab={tab} />
           </li>
         ))}

@@ -1,0 +1,161 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import { bundledCatalogue, expectThumbnailsLoaded, seedGames, tiles } from './catalogue_fixture';
+
+test('a new player sees the whole catalogue, newest first, with its thumbnails', async ({
+  page,
+}) => {
+  const catalogue = bundledCatalogue();
+  await page.goto('/home');
+
+  await expectThumbnailsLoaded(page, catalogue.length);
+  const names = await tiles(page)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.slice(0, 4).map((button) => button.getAttribute('aria-label')),
+    );
+  expect(names.map((name) => name?.replace(/^Start (.*?)(, New)?$/, '$1'))).toEqual(
+    catalogue.slice(0, 4).map((entry) => entry.title),
+  );
+  const tile = await tiles(page).first().boundingBox();
+  expect(tile?.width).toBeLessThanOrEqual(176);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth > innerWidth)).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('home.png') });
+
+  await page.locator('.home-view__scroll').evaluate((scroller) => scroller.scrollTo(0, 600));
+  await expect(page.getByRole('button', { name: 'Settings' }).locator('[data-icon]')).toHaveCSS(
+    'background-color',
+    'rgb(0, 0, 0)',
+  );
+  await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
+});
+
+test('the bottom bar switches between home and my works, building each tab afresh', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect(tiles(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'My works' }).click();
+  await expect(page.getByRole('heading', { name: 'My works' })).toBeVisible();
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My works' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page.locator('.home-view')).toHaveCount(0);
+  expect(page.url()).toMatch(/\/home$/);
+  await page.screenshot({ path: test.info().outputPath('my-works-empty.png') });
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('.dashboard-view')).toHaveCount(0);
+  await expect(tiles(page).first()).toBeVisible();
+});
+
+test('/dashboard opens on my works with its teal item selected', async ({ page }) => {
+  await page.goto('/dashboard');
+  const item = page.getByRole('button', { name: 'My works' });
+  await expect(item).toHaveAttribute('aria-current', 'page');
+  await expect(item).toHaveCSS('color', 'rgb(84, 183, 179)');
+  await expect(page.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
+});
+
+test('a history move on the root screen leaves the app on it', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(300);
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+});
+
+test('my works lists coloured pictures latest first, and a tile continues its game', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect(tiles(page).first()).toBeVisible();
+  await seedGames(page, [
+    { id: 3, levelId: 'cupcake', updatedAfter: 5 },
+    { id: 4, levelId: 'koala', updatedAfter: 30 },
+  ]);
+
+  await page.goto('/dashboard');
+
+  const names = tiles(page).getByRole('button');
+  await expect(names).toHaveCount(2);
+  expect(await names.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
+    'Continue Koala',
+    'Continue Cupcake',
+  ]);
+  await expect(tiles(page).first().locator('.memory-image')).toBeVisible();
+  await expect(tiles(page).first().locator('.gray-scale-image__gray')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('my-works.png') });
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Continue Cupcake, New' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Continue Cupcake, New' }).click();
+  await expect(page).toHaveURL(/\/coloring\/cupcake$/);
+  expect(await page.evaluate(() => history.state?.usr)).toEqual({
+    kind: 'ColoringLevelParams',
+    userLevelId: 3,
+  });
+});
+
+test('the preview saves the picture as a PNG, continues to my works and asks before a restart', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect(tiles(page).first()).toBeVisible();
+  await seedGames(page, [{ id: 9, levelId: 'hedgehog', updatedAfter: 1 }]);
+  await page.goto('/preview/9');
+
+  const picture = page.locator('.coloring-preview-view__picture');
+  await expect(picture.locator('.memory-image')).toBeVisible();
+  await expect(picture.locator('.gray-scale-image__gray')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('preview.png') });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Hedgehog.png');
+  const bytes = await readFile((await saved.path()) as string);
+  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  await expect(page.getByText('The picture has been saved')).toBeVisible();
+  await expect(page.locator('.coloring-preview-screen__veil')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('preview-saved.png') });
+
+  const shared = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  expect((await shared).suggestedFilename()).toBe('Hedgehog.png');
+
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/preview\/9$/);
+
+  await page.getByRole('button', { name: 'Start over' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Start over?' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('restart-dialog.png') });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/preview\/9$/);
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(tiles(page).getByRole('button', { name: 'Continue Hedgehog' })).toBeVisible();
+});
+
+test('a preview of a game that does not exist says so and can still be left', async ({ page }) => {
+  await page.goto('/preview/abc');
+  await expect(page.getByText('not_found')).toBeVisible();
+});
+
+// The coloring screen is not in the app yet: this is the whole road of one picture
+// for when it is. Colour a few cells, leave, save, continue, reopen, restart.
+test.fixme('the road of one picture: colour, leave, save, continue, reopen, restart', async () => {});

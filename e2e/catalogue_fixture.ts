@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+
+interface CatalogueData {
+  readonly title: string;
+  readonly status: string;
+  readonly publicationDate: { readonly seconds: number };
+  readonly _fl_meta_: {
+    readonly schema: string;
+    readonly createdDate: { readonly seconds: number };
+  };
+}
+
+/** The bundled catalogue as the home tab lists it: shown pictures, newest first. */
+export function bundledCatalogue(): ReadonlyArray<CatalogueData> {
+  const json = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
+    documents: { data: CatalogueData }[];
+  };
+  return json.documents
+    .map((document) => document.data)
+    .filter((data) => data._fl_meta_.schema === 'colorings' && data.status === 'shown')
+    .sort(
+      (a, b) =>
+        b.publicationDate.seconds - a.publicationDate.seconds ||
+        b._fl_meta_.createdDate.seconds - a._fl_meta_.createdDate.seconds,
+    );
+}
+
+/** The picture tiles of the visible tab. */
+export const tiles = (page: Page) =>
+  page.locator('.root-screen__page:not([inert]) .coloring-list-item');
+
+/** Waits until every tile's grey picture has loaded and decoded. */
+export async function expectThumbnailsLoaded(page: Page, count: number): Promise<void> {
+  await expect(tiles(page)).toHaveCount(count);
+  await expect
+    .poll(() =>
+      page.$$eval(
+        '.coloring-list-item .gray-scale-image__gray',
+        (images) =>
+          (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0)
+            .length,
+      ),
+    )
+    .toBe(count);
+}
+
+export interface SeededGame {
+  readonly id: number;
+  readonly levelId: string;
+  /** Minutes after the game's start of its last change. */
+  readonly updatedAfter: number;
+}
+
+/**
+ * Stores played games the way the app keeps them (rows of the local database and a
+ * progress picture in the documents folder), as if the player had coloured them.
+ * Call it on a page of the app that has opened its database; reload to see them.
+ */
+export async function seedGames(page: Page, games: ReadonlyArray<SeededGame>): Promise<void> {
+  await page.evaluate(async (seeded) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('default');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction(['userLevelEntitys', 'userLevelPreviewEntitys'], 'readwrite');
+    for (const { id, levelId, updatedAfter } of seeded) {
+      const createdAt = new Date(Date.UTC(2026, 0, 1));
+      const updatedAt = new Date(createdAt.getTime() + updatedAfter * 60_000);
+      const imagePath = `${id}_preview.png`;
+      tx.objectStore('userLevelEntitys').put({
+        id,
+        levelId,
+        imagePath,
+        size: { x: 4, y: 4 },
+        createdAt,
+        updatedAt,
+        palette: [],
+        history: [],
+        grid: [],
+        isStarted: 1,
+      });
+      tx.objectStore('userLevelPreviewEntitys').put({
+        id,
+        levelId,
+        imagePath,
+        createdAt,
+        updatedAt,
+      });
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    for (const { id } of seeded) {
+      // A progress picture: the top-left quarter coloured, the rest left clear.
+      const canvas = new OffscreenCanvas(320, 320);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D context');
+      context.fillStyle = '#e15d72';
+      context.fillRect(0, 0, 160, 160);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const file = await folder.getFileHandle(`${id}_preview.png`, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(blob);
+      await writable.close();
+    }
+  }, games);
+}

@@ -1,0 +1,332 @@
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { decode } from 'fast-png';
+
+/** A bundled level as the board draws it: colour ids per cell, in rows. */
+interface LevelFixture {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  /** Palette entry id of each cell, rows top to bottom. */
+  readonly cells: ReadonlyArray<ReadonlyArray<number>>;
+  /** Colour value of each palette entry id. */
+  readonly colors: ReadonlyMap<number, number>;
+  /** The fillable palette ids in palette order. */
+  readonly fillable: ReadonlyArray<number>;
+}
+
+function bundledLevel(id: string): LevelFixture {
+  const json = JSON.parse(readFileSync(`public/assets/levels/${id}.json`, 'utf8')) as {
+    size: { x: number; y: number };
+    pixels: string[];
+    palette: { id: number; color: number }[];
+  };
+  const idOf = new Map(json.palette.map((entry) => [entry.color, entry.id]));
+  return {
+    id,
+    width: json.size.x,
+    height: json.size.y,
+    cells: json.pixels.map((row) => row.split(',').map((value) => idOf.get(Number(value)) ?? -1)),
+    colors: new Map(json.palette.map((entry) => [entry.id, entry.color])),
+    fillable: json.palette.filter((entry) => entry.color !== 0).map((entry) => entry.id),
+  };
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Where the cells of the board lie on the page at the smallest zoom: the whole
+ * board fits the canvas width with a 5 % margin, centred on the canvas.
+ */
+async function boardAtSmallestZoom(page: Page, level: LevelFixture) {
+  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
+  if (!box) throw new Error('no board canvas');
+  const cell = ((80 * box.width) / (80 * Math.max(level.width, level.height))) * 0.95;
+  const left = box.x + box.width / 2 - (level.width * cell) / 2;
+  const top = box.y + box.height / 2 - (level.height * cell) / 2;
+  return {
+    box,
+    cell,
+    left,
+    top,
+    centre: (x: number, y: number): Point => ({
+      x: left + (x + 0.5) * cell,
+      y: top + (y + 0.5) * cell,
+    }),
+    /** A point inside the cell, clear of its number. */
+    corner: (x: number, y: number): Point => ({
+      x: left + (x + 0.15) * cell,
+      y: top + (y + 0.15) * cell,
+    }),
+  };
+}
+
+async function pixelAt(page: Page, point: Point): Promise<[number, number, number]> {
+  const shot = await page.screenshot({
+    clip: { x: Math.round(point.x), y: Math.round(point.y), width: 1, height: 1 },
+    scale: 'css',
+  });
+  const { data } = decode(shot);
+  return [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
+}
+
+const rgb = (argb: number): [number, number, number] => [
+  (argb >>> 16) & 0xff,
+  (argb >>> 8) & 0xff,
+  argb & 0xff,
+];
+/** The colour a wrong fill writes: the selected colour at 75 % over white. */
+const tinted = (argb: number) =>
+  rgb(argb).map((c) => Math.floor((191 * c + 64 * 255) / 255)) as [number, number, number];
+const near = (a: ReadonlyArray<number>, b: ReadonlyArray<number>, tolerance = 8) =>
+  a.every((value, i) => Math.abs(value - (b[i] ?? 0)) <= tolerance);
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: ReadonlyArray<Point>,
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
+  });
+}
+
+/** One finger pressed at the first point, moved through the others, lifted at the last. */
+async function drag(cdp: CDPSession, path: ReadonlyArray<Point>) {
+  const [first, ...rest] = path;
+  if (!first) return;
+  await touch(cdp, 'touchStart', [first]);
+  for (const point of rest) await touch(cdp, 'touchMove', [point]);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Two fingers spreading apart horizontally by `spread` pixels each. */
+async function pinchOut(cdp: CDPSession, a: Point, b: Point, spread: number, steps: number) {
+  await touch(cdp, 'touchStart', [a]);
+  await touch(cdp, 'touchStart', [a, b]);
+  for (let i = 1; i <= steps; i++) {
+    const d = (spread * i) / steps;
+    await touch(cdp, 'touchMove', [
+      { x: a.x - d, y: a.y },
+      { x: b.x + d, y: b.y },
+    ]);
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+const paletteItem = (page: Page, id: number) => page.getByTestId(`palette-item-${id}`);
+const progressOf = (item: Locator) => item.getByTestId('palette-progress');
+
+async function select(page: Page, id: number) {
+  const item = paletteItem(page, id);
+  if ((await item.getAttribute('aria-pressed')) !== 'true') await item.click();
+  await expect(item).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Opens a started picture as the list of works does: its stored game's id rides in history. */
+async function reopen(page: Page, level: LevelFixture, userLevelId: number) {
+  await page.evaluate(
+    ([usr, path]) => {
+      history.pushState({ usr, key: 'reopen', idx: 1 }, '', path);
+    },
+    [{ kind: 'ColoringLevelParams', userLevelId }, `/coloring/${level.id}`] as const,
+  );
+  await page.reload();
+}
+
+async function openPicture(page: Page, level: LevelFixture) {
+  await page.goto(`/coloring/${level.id}`);
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a player colours a small picture from the first cell to the celebration, leaves and comes back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const level = bundledLevel('pixel-friend-mimi');
+  const cdp = await page.context().newCDPSession(page);
+
+  await page.goto(`/coloring/${level.id}`);
+  const loading = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  await shoot(page, '01-loading');
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Show the whole picture' })).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight <= innerHeight)).toBe(
+    true,
+  );
+
+  // The palette picks the first colour; the background has no square.
+  const [first, ...others] = level.fillable;
+  if (first === undefined) throw new Error('no colours');
+  await expect(paletteItem(page, first)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('palette').getByRole('button')).toHaveCount(level.fillable.length);
+  await shoot(page, '02-ready');
+
+  const board = await boardAtSmallestZoom(page, level);
+  const cellsOf = (id: number) =>
+    level.cells.flatMap((row, y) => row.flatMap((cell, x) => (cell === id ? [{ x, y }] : [])));
+  const done = new Set<string>();
+  const key = (x: number, y: number) => `${x},${y}`;
+  const total = (id: number) => cellsOf(id).length;
+  const percent = (n: number, of: number) => `${n === of ? '100' : ((100 / of) * n).toFixed(1)} %`;
+
+  // A tap fills one cell of the selected colour.
+  const [tapCell] = cellsOf(first);
+  if (!tapCell) throw new Error('no cell');
+  await page.touchscreen.tap(
+    board.centre(tapCell.x, tapCell.y).x,
+    board.centre(tapCell.x, tapCell.y).y,
+  );
+  done.add(key(tapCell.x, tapCell.y));
+  await expect(progressOf(paletteItem(page, first))).toHaveText(percent(1, total(first)));
+  await expect
+    .poll(async () =>
+      near(
+        await pixelAt(page, board.corner(tapCell.x, tapCell.y)),
+        rgb(level.colors.get(first) ?? 0),
+      ),
+    )
+    .toBe(true);
+  await shoot(page, '03-tap');
+
+  // A drag over a run of cells of the selected colour fills each of them.
+  const runColor = level.cells[1]?.[3] ?? -1;
+  const run = (level.cells[1] ?? []).flatMap((id, x) => (id === runColor ? [x] : []));
+  await select(page, runColor);
+  const path = run.flatMap((x) => [board.centre(x - 0.25, 1), board.centre(x + 0.25, 1)]);
+  await drag(cdp, path);
+  for (const x of run) done.add(key(x, 1));
+  await expect(progressOf(paletteItem(page, runColor))).toHaveText(
+    percent(run.length, total(runColor)),
+  );
+  await shoot(page, '04-drag');
+
+  // A tap on a cell of another colour tints it with the selected one.
+  const wrong = cellsOf(others.find((id) => id !== runColor) ?? -1).find(
+    (cell) => !done.has(key(cell.x, cell.y)),
+  );
+  if (!wrong) throw new Error('no cell of another colour');
+  await page.touchscreen.tap(board.centre(wrong.x, wrong.y).x, board.centre(wrong.x, wrong.y).y);
+  const tint = tinted(level.colors.get(runColor) ?? 0);
+  await expect
+    .poll(async () => near(await pixelAt(page, board.corner(wrong.x, wrong.y)), tint))
+    .toBe(true);
+  await expect(progressOf(paletteItem(page, runColor))).toHaveText(
+    percent(run.length, total(runColor)),
+  );
+  await shoot(page, '05-wrong');
+
+  // Two fingers spreading on background cells zoom in: the board grows past its margin.
+  const outside = { x: board.left - 4, y: board.top + (level.height * board.cell) / 2 };
+  const background = rgb(0xfff7f7f7);
+  expect(near(await pixelAt(page, outside), background, 2)).toBe(true);
+  const middle = Math.floor(level.height / 2);
+  await pinchOut(cdp, board.centre(0, middle), board.centre(level.width - 1, middle), 60, 30);
+  await expect.poll(() => pixelAt(page, outside)).not.toEqual(background);
+  await shoot(page, '06-pinch');
+
+  // The zoom button brings the whole picture back.
+  await page.getByRole('button', { name: 'Show the whole picture' }).click();
+  await expect.poll(async () => near(await pixelAt(page, outside), background, 2)).toBe(true);
+  await shoot(page, '07-zoomed-out');
+
+  // Every remaining cell, colour by colour.
+  for (const id of level.fillable) {
+    const open = cellsOf(id).filter((cell) => !done.has(key(cell.x, cell.y)));
+    if (open.length === 0) continue;
+    await select(page, id);
+    for (const cell of open) {
+      const point = board.centre(cell.x, cell.y);
+      await page.touchscreen.tap(point.x, point.y);
+      done.add(key(cell.x, cell.y));
+    }
+    // A finished colour hands the selection on (or the picture is complete).
+    await expect(paletteItem(page, id)).toHaveAttribute('aria-pressed', 'false');
+  }
+
+  const banner = page.getByTestId('completed-banner');
+  await expect(banner).toHaveAttribute('aria-hidden', 'false');
+  await expect(banner).toContainText('Well done!');
+  await expect(page.getByTestId('completed-overlay').locator('svg').first()).toBeAttached();
+  await shoot(page, '08-completed');
+  await expect(page.getByTestId('palette').getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(banner).toHaveAttribute('aria-hidden', 'true', { timeout: 5_000 });
+  await shoot(page, '09-after-celebration');
+  const finished = await page.screenshot({ clip: board.box, scale: 'css' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/);
+  const userLevelId = Number(new URL(page.url()).pathname.split('/').pop());
+  await shoot(page, '10-preview');
+
+  await reopen(page, level, userLevelId);
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(700);
+  await shoot(page, '11-reopened');
+  const again = await page.screenshot({ clip: board.box, scale: 'css' });
+  expect(differingPixels(finished, again)).toBeLessThan(0.01);
+  expect(errors).toEqual([]);
+});
+
+/** The share of pixels that differ by more than a little between two same-sized PNGs. */
+function differingPixels(a: Buffer, b: Buffer): number {
+  const x = decode(a);
+  const y = decode(b);
+  let differing = 0;
+  const pixels = x.width * x.height;
+  for (let i = 0; i < pixels; i++) {
+    const at = i * x.channels;
+    const same = [0, 1, 2].every(
+      (c) => Math.abs((x.data[at + c] ?? 0) - (y.data[at + c] ?? 0)) <= 8,
+    );
+    if (!same) differing++;
+  }
+  return differing / pixels;
+}
+
+test('leaving a new picture untouched goes home', async ({ page }) => {
+  const level = bundledLevel('frog');
+  await openPicture(page, level);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.waitForURL(/\/home$/);
+});
+
+test("the browser's back does not leave the picture; the back button does", async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: /^Start Frog/ }).click();
+  await page.waitForURL(/\/coloring\/frog$/);
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/coloring/frog');
+  await expect(page.getByTestId('coloring-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home$/);
+});
+
+test('the palette scrolls by wheel and takes the keyboard', async ({ page }) => {
+  const level = bundledLevel('birthday-cake');
+  await openPicture(page, level);
+  const list = page.getByRole('list', { name: 'Palette' });
+  await expect.poll(() => list.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await list.hover();
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  const last = level.fillable[level.fillable.length - 1] ?? -1;
+  await paletteItem(page, last).focus();
+  await page.keyboard.press('Enter');
+  await expect(paletteItem(page, last)).toHaveAttribute('aria-pressed', 'true');
+  await expect(paletteItem(page, last)).toBeInViewport();
+});

@@ -1,0 +1,115 @@
+import { _Ready, type GameFlameState } from '../../blocs/game/game_flame_state';
+import type { LevelColorData } from '../../data/game/level_color_data';
+import type { TinbrookGame } from '../../data/game/tinbrook_game';
+import { handleScopeError } from '../../platform/crash/error_scope';
+import { stackOf } from '../../platform/crash/error_text';
+import type { Sprite } from '../../platform/engine/sprite';
+import { Vector2 } from '../../platform/engine/vector2';
+import { FileNotFoundError } from '../../platform/files/documents_directory';
+import { imagePathBuilder } from '../../utils/string/image_path_builder';
+import { boardWorldSize } from '../board_geometry';
+import { boardHostOf } from '../board_host';
+import { AnimatedSpriteComponent, AnimationMode } from '../components/animated_sprite_component';
+import { BoardLayerComponent } from '../components/board_layer_component';
+
+const preCacheStepMs = 150;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lays the overlay picture of the selected colour over the board (the cells of that colour clear,
+ * the rest under a veil) and fades it in at every change of selection. A colour without an
+ * overlay picture shows none, rather than leaving the previous colour's on the board.
+ */
+export class _HighlightCellsLayer extends BoardLayerComponent {
+  private readonly _sprites = new Map<number, Sprite>();
+  private _preCached = false;
+  private _overlay: AnimatedSpriteComponent | null = null;
+  // The selection the overlay should show; a slow load for an older one must not win.
+  private _wanted: number | undefined;
+  private _disposed = false;
+
+  override listenWhen(previous: GameFlameState, current: GameFlameState): boolean {
+    if (previous instanceof _Ready && current instanceof _Ready) {
+      return previous.selectedColor !== current.selectedColor;
+    }
+    return current instanceof _Ready;
+  }
+
+  override async onNewState(state: GameFlameState): Promise<void> {
+    if (!(state instanceof _Ready)) return;
+    const selected = state.selectedColor;
+    this._wanted = selected;
+    if (selected === undefined) {
+      this._hide();
+      return;
+    }
+    try {
+      await this._loadSprite(selected, state.game);
+    } catch (error) {
+      // A colour may have no overlay picture (none was offered, or it never arrived).
+      if (!(error instanceof FileNotFoundError)) handleScopeError(error, stackOf(error));
+      if (this._wanted === selected) this._hide();
+    }
+    void this._preCacheAssets(state.game, state.levelPaletteData);
+  }
+
+  async _loadSprite(color: number, game: TinbrookGame, renderImage = true): Promise<void> {
+    const path = await imagePathBuilder.fullHighlightRelatedCellsPath(game.levelId, color);
+    await this._loadSpriteImage(color, path, renderImage, boardWorldSize(game.grid));
+  }
+
+  async _loadSpriteImage(
+    color: number,
+    path: string,
+    renderImage: boolean,
+    size: Vector2,
+  ): Promise<void> {
+    const host = boardHostOf(this);
+    const sprite = this._sprites.get(color) ?? (await host.loadSprite(path));
+    if (this._disposed) return;
+    this._sprites.set(color, sprite);
+    if (!renderImage || this._wanted !== color) return;
+    if (this._overlay === null) {
+      this._overlay = new AnimatedSpriteComponent(Vector2.zero, size, sprite);
+      await host.world.add(this._overlay);
+      return;
+    }
+    this._overlay.size = size;
+    this._overlay.mode = AnimationMode.running;
+    this._overlay.elapsed = 0;
+    this._overlay.sprite = sprite;
+  }
+
+  /** Loads the other colours' overlays one by one, later ones waiting longer; once per layer. */
+  async _preCacheAssets(game: TinbrookGame, palette: ReadonlyArray<LevelColorData>): Promise<void> {
+    if (this._preCached) return;
+    this._preCached = true;
+    for (const [i, entry] of palette.entries()) {
+      await wait(i * preCacheStepMs);
+      if (this._disposed) return;
+      if (!entry.overlay || this._sprites.has(entry.color)) continue;
+      try {
+        await this._loadSprite(entry.color, game, false);
+      } catch {
+        // A colour without its overlay picture is skipped; the others still load.
+      }
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const sprite of this._sprites.values()) releaseImage(sprite);
+    this._sprites.clear();
+    if (this._overlay !== null) this._overlay.sprite = null;
+  }
+
+  private _hide(): void {
+    if (this._overlay !== null) this._overlay.sprite = null;
+  }
+}
+
+function releaseImage(sprite: Sprite): void {
+  const image = sprite.image as { close?: () => void };
+  image.close?.();
+}

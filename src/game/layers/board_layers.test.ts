@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { _Ready } from '../../blocs/game/game_flame_state';
+import { CellPosition } from '../../data/game/cell_position';
+import { CellsData } from '../../data/game/cells_data';
+import { FillGridHistory } from '../../data/game/fill_grid_history';
+import { PersistentList } from '../../data/game/persistent_list';
+import { captureLog } from '../../platform/log/developer_log';
+import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
+import { blue, green, nextState, readPng, red, settle, startBoard } from '../board_test_fixture';
+import { _ColorLabelsLayer } from './_color_labels_layer';
+import { _ProgressLayer } from './_progress_layer';
+
+const faint = [255, 255, 255, 26];
+const white = [255, 255, 255, 255];
+const grey = [0xf7, 0xf7, 0xf7, 255];
+// Red drawn at 75 % over white, as a wrong fill writes it.
+const tintedRed = [255, 64, 64, 255];
+
+const isDark = ([r, g, b, a]: number[]) => (a as number) > 128 && (r as number) < 100 && (g as number) < 100 && (b as number) < 100;
+const rgba = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, argb >>> 24];
+
+async function boardWithFiles(options: Parameters<typeof startBoard>[0] = {}) {
+  const board = await startBoard(options);
+  await board.game.coloringComponent?.whenFilesWritten();
+  return board;
+}
+
+async function fill(board: Awaited<ReturnType<typeof startBoard>>, x: number, y: number, tap = true) {
+  const next = nextState(board.bloc);
+  board.bloc.fill(x, y, tap);
+  await next;
+  await settle();
+}
+
+async function select(board: Awaited<ReturnType<typeof startBoard>>, color: number) {
+  const next = nextState(board.bloc);
+  board.bloc.selectColor(color);
+  await next;
+}
+
+describe('the picture files of a new game', () => {
+  it('lays the ground white under coloured cells and grey under empty ones', async () => {
+    await boardWithFiles();
+    const ground = await readPng('1_highlight.png');
+    expect([ground.width, ground.height]).toEqual([320, 240]);
+    expect(new Set(ground.cell(0, 0).map(String))).toEqual(new Set([String(white)]));
+    expect(new Set(ground.cell(3, 0).map(String))).toEqual(new Set([String(grey)]));
+  });
+
+  it('starts the progress picture as the faint ground alone', async () => {
+    await boardWithFiles();
+    const progress = await readPng('1_preview.png');
+    expect([progress.width, progress.height]).toEqual([320, 240]);
+    for (const [x, y] of [[0, 0], [3, 0], [3, 2]] as const) {
+      expect(new Set(progress.cell(x, y).map(String))).toEqual(new Set([String(faint)]));
+    }
+  });
+
+  it('draws a number on every coloured cell and none on an empty one', async () => {
+    await boardWithFiles();
+    const labels = await readPng('1_labels.png');
+    expect(labels.pixel(1, 1)).toEqual(faint);
+    for (const [x, y] of [[0, 0], [2, 0], [3, 1], [3, 2]] as const) {
+      expect(labels.cell(x, y).some(isDark), `cell ${x},${y}`).toBe(true);
+    }
+    expect(labels.cell(3, 0).every((pixel) => String(pixel) === String(faint))).toBe(true);
+  });
+});
+
+describe('fills in the picture files', () => {
+  it('paints a right fill in its colour and a wrong one tinted, with its number again', async () => {
+    const board = await boardWithFiles();
+    await select(board, red);
+    await fill(board, 0, 0); // a red cell
+    await fill(board, 2, 0); // a green cell: a wrong fill
+    await board.game.coloringComponent?.whenFilesWritten();
+
+    const labels = await readPng('1_labels.png');
+    expect(new Set(labels.cell(0, 0).map(String))).toEqual(new Set([String(rgba(red))]));
+    const wrong = labels.cell(2, 0);
+    expect(wrong.filter((pixel) => String(pixel) === String(tintedRed)).length).toBeGreaterThan(3000);
+    expect(wrong.some(isDark)).toBe(true);
+
+    const progress = await readPng('1_preview.png');
+    expect(progress.pixel(40, 40)).toEqual(rgba(red));
+    expect(new Set(progress.cell(2, 0).map(String))).toEqual(new Set([String(tintedRed)]));
+    expect(progress.pixel(120, 120)).toEqual(faint);
+  });
+
+  it('rebuilds a continued game with every fill it holds, not only the last one', async () => {
+    const steps = [
+      new FillGridHistory({ id: 1, x: 0, y: 0, newValue: red, isCorrectColor: true, previousValue: red }),
+      new FillGridHistory({ id: 2, x: 3, y: 1, newValue: blue, isCorrectColor: true, previousValue: blue }),
+    ];
+    await boardWithFiles({
+      fields: {
+        history: PersistentList.from(steps),
+        cellsData: CellsData.fromEntries(steps.map((s) => [new CellPosition(s.x, s.y), s.newValue])),
+        isNewLevel: false,
+      },
+    });
+    const progress = await readPng('1_preview.png');
+    expect(progress.pixel(40, 40)).toEqual(rgba(red));
+    expect(progress.pixel(3 * 80 + 40, 120)).toEqual(rgba(blue));
+    const labels = await readPng('1_labels.png');
+    expect(labels.pixel(40, 40)).toEqual(rgba(red));
+    expect(labels.cell(1, 0).some(isDark)).toBe(true);
+  });
+});
+
+describe('the paint loop', () => {
+  const step = (id: number, x: number) =>
+    new FillGridHistory({ id, x, y: 2, newValue: green, isCorrectColor: true, previousValue: blue });
+  const withSteps = (base: _Ready, steps: FillGridHistory[]) =>
+    base.copyWith({
+      history: PersistentList.from(steps),
+      cellsData: CellsData.fromEntries(steps.map((s) => [new CellPosition(s.x, s.y), s.newValue])),
+    });
+
+  it('collects fills that arrive while the picture is made into one further batch', async () => {
+    const board = await boardWithFiles();
+    const labels = board.layer(_ColorLabelsLayer);
+    const draw = vi.spyOn(labels as unknown as { _draw: (...args: unknown[]) => void }, '_draw');
+    // Another game record: the layer makes its picture again, and that takes a moment.
+    const fresh = new _Ready({ ...board.ready, game: board.ready.game.copyWith({ id: 2 }) });
+    const [s1, s2, s3] = [step(1, 0), step(2, 1), step(3, 2)];
+    labels.onNewState(fresh);
+    labels.onNewState(withSteps(fresh, [s1]));
+    expect(labels._renderQueQue).toEqual([[s1]]);
+    labels.onNewState(withSteps(fresh, [s1, s2]));
+    expect(labels._renderQueQue).toEqual([[s1], [s2]]);
+    labels.onNewState(withSteps(fresh, [s1, s2, s3]));
+    expect(labels._renderQueQue).toEqual([[s1], [s2, s3]]);
+
+    await labels.whenWritten();
+    expect(labels._renderQueQue).toEqual([]);
+    expect(draw.mock.calls.map((call) => call[1])).toEqual([[s1], [s2, s3]]);
+    const picture = await readPng('2_labels.png');
+    for (const x of [0, 1, 2]) expect(picture.pixel(x * 80 + 40, 200)).toEqual(rgba(green));
+  });
+
+  it('leaves the layers alone when only the selection changes', async () => {
+    const board = await boardWithFiles();
+    const labels = board.layer(_ColorLabelsLayer);
+    expect(labels.listenWhen(board.ready, board.ready.copyWith({ selectedColor: red }))).toBe(false);
+    expect(labels.listenWhen(board.ready, withSteps(board.ready, [step(1, 0)]))).toBe(true);
+  });
+});
+
+describe('a write that fails', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is reported, and the screen can still leave', async () => {
+    const backend = new MemoryFileBackend();
+    const log = captureLog();
+    const board = await startBoard({ backend });
+    await board.game.coloringComponent?.whenFilesWritten();
+    vi.spyOn(backend, 'write').mockRejectedValue(new Error('disk full'));
+    await select(board, red);
+    await fill(board, 0, 0);
+    expect(board.controller.pending).toBeDefined();
+    await board.controller.whenSaved();
+    expect(board.controller.pending).toBeUndefined();
+    log.stop();
+    expect(log.records.some((r) => r.name === 'Error' && String(r.error).includes('disk full'))).toBe(true);
+    // The loop goes on: the next fill is painted and written again once the disk is back.
+    vi.restoreAllMocks();
+    await fill(board, 1, 0);
+    await board.controller.whenSaved();
+    expect((await readPng('1_preview.png')).pixel(120, 40)).toEqual(rgba(red));
+    expect(board.layer(_ProgressLayer).isBusy).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SeededGameBloc } from '../blocs/game/game_flame_bloc_fixture';
+import { createSurface } from '../platform/canvas/canvas_factory';
+import { TestClock } from '../platform/engine/clock';
+import type { KeyInput } from '../platform/engine/input_events';
+import { startTestGame } from '../platform/engine/test_surface';
+import { Vector2 } from '../platform/engine/vector2';
+import { documentsDirectory } from '../platform/files/documents_directory';
+import { captureLog } from '../platform/log/developer_log';
+import { startBoard } from './board_test_fixture';
+import { DragListenerPayload } from './listeners/gesture/gesture_listener_payload';
+import { BoardOverlay, Tinbrook } from './tinbrook';
+
+const rowsOf = (columns: number, rows: number) =>
+  Array.from({ length: rows }, () => Array.from({ length: columns }, () => 0xffff0000));
+
+afterEach(() => vi.useRealTimers());
+
+describe('the smallest zoom', () => {
+  it.each([
+    [20, 30, 0.95 / 6],
+    [50, 50, 0.095],
+  ])('fits a %i × %i board across a canvas 400 wide', async (columns, rows, min) => {
+    const log = captureLog();
+    const board = await startBoard({ rows: rowsOf(columns, rows), width: 400 });
+    log.stop();
+    expect(board.minZooms).toHaveLength(1);
+    expect(board.minZooms[0]).toBeCloseTo(min, 12);
+    expect(board.game.camera.viewfinder.zoom).toBeCloseTo(min, 12);
+    expect(board.game.dragListener?.zoomManager?.maxZoom).toBeCloseTo(min + 3, 12);
+    const line = log.records.find((record) => record.name === 'Min zoom level');
+    expect(line?.message).toBe(`Set up min zoom: ${400 / (Math.max(columns, rows) * 80)}`);
+    // A later picture of another size changes nothing.
+    board.game.onBoardPictureShown(new Vector2(80, 80));
+    expect(board.minZooms).toHaveLength(1);
+  });
+});
+
+describe('the overlays', () => {
+  it('swaps "loading" for "palette" and "zoom" half a second after the first picture', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    game.overlays.add(BoardOverlay.loading);
+    await startTestGame(game, 400, 600);
+    game.onBoardPictureShown(new Vector2(800, 800));
+    vi.advanceTimersByTime(499);
+    expect(game.overlays.activeNames).toEqual(['loading']);
+    vi.advanceTimersByTime(1);
+    expect(game.overlays.activeNames).toEqual(['palette', 'zoom']);
+  });
+
+  it('adds nothing when "loading" is already gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    await startTestGame(game, 400, 600);
+    game.onBoardPictureShown(new Vector2(800, 800));
+    vi.advanceTimersByTime(500);
+    expect(game.overlays.activeNames).toEqual([]);
+  });
+});
+
+describe('Tinbrook', () => {
+  it('reads a picture file once and gives the same sprite again', async () => {
+    const board = await startBoard();
+    const surface = createSurface(3, 2);
+    await documentsDirectory().write('a.png', await surface.encodePng());
+    const read = vi.spyOn(documentsDirectory(), 'read');
+    const first = await board.game.loadSprite('a.png');
+    const second = await board.game.loadSprite('a.png');
+    expect(second).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(first.size).toEqual(new Vector2(3, 2));
+  });
+
+  it('hands a drag off the board to the router in world units', async () => {
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    await startTestGame(game, 400, 600);
+    expect(game.camera.viewfinder.zoom).toBe(0.5);
+    const onUpdate = vi.spyOn(game.dragListener!, 'onUpdate');
+    const sample = (x: number) => ({ pointerId: 4, pointerType: 'touch', button: 0, position: new Vector2(x, 50) });
+    game.input.pointerDown(sample(100));
+    game.input.pointerMove(sample(110));
+    expect(onUpdate).toHaveBeenCalledWith(new DragListenerPayload(4, new Vector2(20, 0), new Vector2(110, 50)));
+  });
+
+  it('animates to the whole picture in half a second, eased out, from wherever the camera is', async () => {
+    const board = await startBoard({ rows: rowsOf(20, 30) });
+    const viewfinder = board.game.camera.viewfinder;
+    viewfinder.zoom = 2;
+    viewfinder.position = new Vector2(300, -200);
+    board.game.animateToMinZoom();
+    for (let frame = 0; frame < 15; frame++) board.clock.step(1 / 60);
+    expect(viewfinder.zoom).toBeLessThan(2);
+    expect(viewfinder.zoom - board.minZooms[0]!).toBeLessThan((2 - board.minZooms[0]!) / 2);
+    board.clock.runUntilIdle(1 / 60);
+    expect(viewfinder.zoom).toBeCloseTo(board.minZooms[0]!, 12);
+    expect(viewfinder.position).toEqual(Vector2.zero);
+  });
+});
+
+describe('mouse and keyboard', () => {
+  const key = (k: string): KeyInput => ({
+    type: 'down',
+    key: k,
+    code: k,
+    repeat: false,
+    ctrlKey: false,
+    shiftKey: false,
+    altKey: false,
+    metaKey: false,
+  });
+
+  it('zooms with the wheel about the pointer, within the pinch range', async () => {
+    const board = await startBoard({ rows: rowsOf(20, 30) });
+    const { camera } = board.game;
+    const pointer = new Vector2(100, 150);
+    const under = camera.screenToWorld(pointer);
+    expect(board.game.input.wheel(pointer, new Vector2(0, -100), false)).toBe(true);
+    expect(camera.viewfinder.zoom).toBeGreaterThan(board.minZooms[0]!);
+    expect(camera.screenToWorld(pointer).distanceTo(under)).toBeLessThan(1e-9);
+    for (let i = 0; i < 200; i++) board.game.input.wheel(pointer, new Vector2(0, -100), false);
+    expect(camera.viewfinder.zoom).toBeCloseTo(board.minZooms[0]! + 3, 12);
+    for (let i = 0; i < 200; i++) board.game.input.wheel(pointer, new Vector2(0, 100), false);
+    expect(camera.viewfinder.zoom).toBeCloseTo(board.minZooms[0]!, 12);
+  });
+
+  it('zooms with + and − and pans with the arrows', async () => {
+    const board = await startBoard({ rows: rowsOf(20, 30) });
+    const { viewfinder } = board.game.camera;
+    const min = viewfinder.zoom;
+    expect(board.game.input.key(key('+'))).toBe(true);
+    expect(viewfinder.zoom).toBeCloseTo(min * 1.25, 12);
+    board.game.input.key(key('-'));
+    expect(viewfinder.zoom).toBeCloseTo(min, 12);
+    board.game.input.key(key('ArrowRight'));
+    expect(viewfinder.position.x).toBeCloseTo(40 / min, 9);
+    expect(board.game.input.key(key('a'))).toBe(false);
+  });
+});

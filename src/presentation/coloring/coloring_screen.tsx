@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocker } from 'react-router';
+import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
+import { _Error } from '../../blocs/game/game_flame_state';
+import { SaveImageController } from '../../game/controllers/save_image_controller';
+import { Tinbrook } from '../../game/tinbrook';
+import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
+import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
+import { locator } from '../../utils/di/impl';
+import { Assets } from '../../utils/gen/assets.gen';
+import { appNavigator } from '../../utils/router/router';
+import { Paths } from '../../utils/router/routes';
+import { CustomAppBar } from '../shared/custom_app_bar';
+import type { DialogHandle } from '../shared/show_dialog';
+import { SimpleButton } from '../shared/simple_button';
+import {
+  becameError,
+  type ColoringArguments,
+  closeDestination,
+  completionChanged,
+  retryColoring,
+  selectionLeft,
+  startColoring,
+  wasWrongFill,
+} from './coloring_rules';
+import { ColoringView } from './coloring_view';
+import { LevelLoadErrorDialog } from './components/level_load_error_dialog';
+import './coloring_screen.css';
+
+export type ColoringScreenProps = ColoringArguments;
+
+/** The smallest zoom until the board knows its own. */
+const initialMinZoom = 0.05;
+
+interface Session {
+  readonly bloc: GameFlameBloc;
+  readonly saveImageControllers: ReadonlyMap<string, SaveImageController>;
+  readonly game: Tinbrook;
+}
+
+/**
+ * Where the player colours one picture: it starts the game, shows the board,
+ * and on leaving waits for the progress picture and the last save.
+ */
+export function ColoringScreen(props: ColoringScreenProps) {
+  const { t } = useTranslation();
+  const [minZoom, setMinZoom] = useState(initialMinZoom);
+  const [session] = useState((): Session => {
+    const bloc = locator.get(GameFlameBloc);
+    const saveImageControllers = new Map([['progress', new SaveImageController()]]);
+    return {
+      bloc,
+      saveImageControllers,
+      game: new Tinbrook(bloc, setMinZoom, saveImageControllers),
+    };
+  });
+  const { bloc, game } = session;
+  const args = useRef(props);
+
+  useEffect(() => startColoring(bloc, args.current), [bloc]);
+  useEffect(() => () => game.dispose(), [game]);
+  const leaving = useBackGuard();
+  const close = useClose(session, leaving);
+  useStateListeners(
+    bloc,
+    () => retryColoring(bloc, args.current, errorOf(bloc)),
+    () => {
+      leaving.current = true;
+      appNavigator().pop();
+    },
+  );
+
+  return (
+    <BlocProvider create={() => bloc}>
+      <div className="coloring-screen" data-testid="coloring-screen">
+        <CustomAppBar
+          showBackButton
+          backgroundColor="var(--color-tertiary-container)"
+          onBack={close}
+          actions={[
+            <SimpleButton
+              key="done"
+              shape="circle"
+              elevation={0}
+              className="coloring-screen__done"
+              label={t('a11y.finish_coloring')}
+              onPress={close}
+            >
+              {Assets.icons.success.svg({ size: 32 })}
+            </SimpleButton>,
+          ]}
+        />
+        <main className="coloring-screen__body">
+          <ColoringView game={game} minZoom={minZoom} />
+        </main>
+      </div>
+    </BlocProvider>
+  );
+}
+
+function errorOf(bloc: GameFlameBloc): unknown {
+  return bloc.state instanceof _Error ? bloc.state.error : undefined;
+}
+
+/**
+ * The browser's back does not leave the screen: only its two buttons do.
+ * The returned flag lets the screen's own way out through.
+ */
+function useBackGuard() {
+  const leaving = useRef(false);
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+  return leaving;
+}
+
+/** Leaves once the progress picture is written and the game stored; a second press waits too. */
+function useClose(session: Session, leaving: { current: boolean }) {
+  const closing = useRef<Promise<void>>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => {
+    closing.current ??= (async () => {
+      await session.saveImageControllers.get('progress')?.whenSaved();
+      await session.bloc.flushSave();
+      if (!mounted.current) return;
+      const destination = closeDestination(session.bloc.state);
+      leaving.current = true;
+      if (destination.kind === 'preview') {
+        appNavigator().pushReplacement(
+          Paths.preview.path([String(destination.id)]),
+          destination.isEdited,
+        );
+      } else {
+        appNavigator().go(Paths.home.path());
+      }
+    })();
+  };
+}
+
+/** The retry dialog on a failed start, and a light tap of the device on the game's moments. */
+function useStateListeners(bloc: GameFlameBloc, onRetry: () => void, onBack: () => void) {
+  const { t } = useTranslation();
+  const dialog = useRef<DialogHandle>(null);
+  useEffect(() => () => dialog.current?.close(), []);
+  useBlocListener(
+    bloc,
+    () => {
+      dialog.current = LevelLoadErrorDialog.show({ t, onRetry, onBack });
+    },
+    { listenWhen: becameError },
+  );
+  const buzz = () => HapticFeedback.lightImpact();
+  useBlocListener(bloc, buzz, { listenWhen: selectionLeft });
+  useBlocListener(bloc, buzz, { listenWhen: wasWrongFill });
+  useBlocListener(bloc, buzz, { listenWhen: completionChanged });
+}
