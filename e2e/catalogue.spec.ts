@@ -113,7 +113,13 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.goto('/home');
   await expect(tiles(page).first()).toBeVisible();
   await seedGames(page, [{ id: 9, levelId: 'hedgehog', updatedAfter: 1 }]);
-  await page.goto('/preview/9');
+  // Reached inside one document, as the coloring screen leads there, so that a
+  // history back stays within the app where the preview can turn it away.
+  await page.goto('/settings');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/preview/9');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
 
   const picture = page.locator('.coloring-preview-view__picture');
   await expect(picture.locator('.memory-image')).toBeVisible();
@@ -137,6 +143,7 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.evaluate(() => history.back());
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/preview\/9$/);
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Start over' }).click();
   const dialog = page.getByRole('dialog', { name: 'Start over?' });

@@ -47,8 +47,10 @@ async function boardAtSmallestZoom(page: Page, level: LevelFixture) {
   const cell = ((80 * box.width) / (80 * Math.max(level.width, level.height))) * 0.95;
   const left = box.x + box.width / 2 - (level.width * cell) / 2;
   const top = box.y + box.height / 2 - (level.height * cell) / 2;
+  const picture = { x: left, y: top, width: level.width * cell, height: level.height * cell };
   return {
     box,
+    picture,
     cell,
     left,
     top,
@@ -213,19 +215,22 @@ test('a player colours a small picture from the first cell to the celebration, l
   );
   await shoot(page, '04-drag');
 
-  // A tap on a cell of another colour tints it with the selected one.
-  const wrong = cellsOf(others.find((id) => id !== runColor) ?? -1).find(
-    (cell) => !done.has(key(cell.x, cell.y)),
-  );
+  // A tap on a cell of another colour tints it with the selected one: it shows
+  // dimmed among the other colours, and plainly once its own colour is selected.
+  const wrongId = others.find((id) => id !== runColor) ?? -1;
+  const wrong = cellsOf(wrongId).find((cell) => !done.has(key(cell.x, cell.y)));
   if (!wrong) throw new Error('no cell of another colour');
+  const untouched = await pixelAt(page, board.corner(wrong.x, wrong.y));
   await page.touchscreen.tap(board.centre(wrong.x, wrong.y).x, board.centre(wrong.x, wrong.y).y);
+  await expect.poll(() => pixelAt(page, board.corner(wrong.x, wrong.y))).not.toEqual(untouched);
+  await expect(progressOf(paletteItem(page, runColor))).toHaveText(
+    percent(run.length, total(runColor)),
+  );
+  await select(page, wrongId);
   const tint = tinted(level.colors.get(runColor) ?? 0);
   await expect
     .poll(async () => near(await pixelAt(page, board.corner(wrong.x, wrong.y)), tint))
     .toBe(true);
-  await expect(progressOf(paletteItem(page, runColor))).toHaveText(
-    percent(run.length, total(runColor)),
-  );
   await shoot(page, '05-wrong');
 
   // Two fingers spreading on background cells zoom in: the board grows past its margin.
@@ -259,12 +264,13 @@ test('a player colours a small picture from the first cell to the celebration, l
   const banner = page.getByTestId('completed-banner');
   await expect(banner).toHaveAttribute('aria-hidden', 'false');
   await expect(banner).toContainText('Well done!');
-  await expect(page.getByTestId('completed-overlay').locator('svg').first()).toBeAttached();
+  await expect(page.getByTestId('confetti')).toHaveAttribute('data-playing', 'true');
   await shoot(page, '08-completed');
   await expect(page.getByTestId('palette').getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(page.getByTestId('confetti')).toHaveAttribute('data-playing', 'false');
   await expect(banner).toHaveAttribute('aria-hidden', 'true', { timeout: 5_000 });
   await shoot(page, '09-after-celebration');
-  const finished = await page.screenshot({ clip: board.box, scale: 'css' });
+  const finished = await page.screenshot({ clip: board.picture, scale: 'css' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/preview\/\d+$/);
@@ -275,7 +281,7 @@ test('a player colours a small picture from the first cell to the celebration, l
   await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(700);
   await shoot(page, '11-reopened');
-  const again = await page.screenshot({ clip: board.box, scale: 'css' });
+  const again = await page.screenshot({ clip: board.picture, scale: 'css' });
   expect(differingPixels(finished, again)).toBeLessThan(0.01);
   expect(errors).toEqual([]);
 });

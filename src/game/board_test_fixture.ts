@@ -8,6 +8,7 @@ import {
   SeededGameBloc,
 } from '../blocs/game/game_flame_bloc_fixture';
 import type { _Ready, ReadyFields } from '../blocs/game/game_flame_state';
+import { LevelColorData } from '../data/game/level_color_data';
 import { createSurface, setCanvasFactory } from '../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../platform/canvas/node_canvas_factory';
 import { TestClock } from '../platform/engine/clock';
@@ -63,11 +64,23 @@ export async function startBoard(options: BoardOptions = {}) {
   const controller = new SaveImageController();
   const minZooms: number[] = [];
   const clock = new TestClock();
-  const game = new Tinbrook(bloc, (value) => minZooms.push(value), new Map([['progress', controller]]), {
-    clock,
-  });
+  const game = new Tinbrook(
+    bloc,
+    (value) => minZooms.push(value),
+    new Map([['progress', controller]]),
+    {
+      clock,
+    },
+  );
   const surface = await startTestGame(game, options.width ?? 400, options.height ?? 600);
-  const ready = readyOf(parsed, options.fields);
+  const palette = options.overlays
+    ? parsed.palette.map((entry) =>
+        entry.color === 0
+          ? entry
+          : new LevelColorData({ ...entry, overlay: `/overlays/${entry.id}.png` }),
+      )
+    : parsed.palette;
+  const ready = readyOf(parsed, { levelPaletteData: palette, ...options.fields });
   const seeded = nextState(bloc);
   bloc.seed(ready);
   await seeded;
@@ -86,7 +99,7 @@ export function nextState(bloc: SeededGameBloc): Promise<_Ready> {
 
 /** Where the centre of a cell is on the canvas. */
 export function cellOnCanvas(game: Tinbrook, x: number, y: number, columns = 4, rows = 3): Vector2 {
-  const world = new Vector2(((x + 0.5) - columns / 2) * cellSize, ((y + 0.5) - rows / 2) * cellSize);
+  const world = new Vector2((x + 0.5 - columns / 2) * cellSize, (y + 0.5 - rows / 2) * cellSize);
   return game.camera.worldToScreen(world);
 }
 
@@ -107,7 +120,8 @@ export async function readPng(name: string): Promise<Png> {
   const cell = (x: number, y: number) => {
     const pixels: number[][] = [];
     for (let dy = 0; dy < cellSize; dy++) {
-      for (let dx = 0; dx < cellSize; dx++) pixels.push(pixel(x * cellSize + dx, y * cellSize + dy));
+      for (let dx = 0; dx < cellSize; dx++)
+        pixels.push(pixel(x * cellSize + dx, y * cellSize + dy));
     }
     return pixels;
   };
@@ -123,11 +137,14 @@ async function writeOverlays(
   for (const color of colors) {
     const surface = createSurface((rows[0]?.length ?? 0) * 2, rows.length * 2);
     surface.context.fillStyle = 'rgba(128, 128, 128, 0.5)';
-    rows.forEach((row, y) =>
-      row.forEach((value, x) => {
+    for (const [y, row] of rows.entries()) {
+      for (const [x, value] of row.entries()) {
         if (value !== color) surface.context.fillRect(x * 2, y * 2, 2, 2);
-      }),
+      }
+    }
+    await documentsDirectory().write(
+      `${levelId}_${color}_highlight.png`,
+      await surface.encodePng(),
     );
-    await documentsDirectory().write(`${levelId}_${color}_highlight.png`, await surface.encodePng());
   }
 }

@@ -39,7 +39,9 @@ describe('the smallest zoom', () => {
 describe('the overlays', () => {
   it('swaps "loading" for "palette" and "zoom" half a second after the first picture', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), {
+      clock: new TestClock(),
+    });
     game.overlays.add(BoardOverlay.loading);
     await startTestGame(game, 400, 600);
     game.onBoardPictureShown(new Vector2(800, 800));
@@ -51,7 +53,9 @@ describe('the overlays', () => {
 
   it('adds nothing when "loading" is already gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), {
+      clock: new TestClock(),
+    });
     await startTestGame(game, 400, 600);
     game.onBoardPictureShown(new Vector2(800, 800));
     vi.advanceTimersByTime(500);
@@ -73,14 +77,23 @@ describe('Tinbrook', () => {
   });
 
   it('hands a drag off the board to the router in world units', async () => {
-    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), { clock: new TestClock() });
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), {
+      clock: new TestClock(),
+    });
     await startTestGame(game, 400, 600);
     expect(game.camera.viewfinder.zoom).toBe(0.5);
     const onUpdate = vi.spyOn(game.dragListener!, 'onUpdate');
-    const sample = (x: number) => ({ pointerId: 4, pointerType: 'touch', button: 0, position: new Vector2(x, 50) });
+    const sample = (x: number) => ({
+      pointerId: 4,
+      pointerType: 'touch',
+      button: 0,
+      position: new Vector2(x, 50),
+    });
     game.input.pointerDown(sample(100));
     game.input.pointerMove(sample(110));
-    expect(onUpdate).toHaveBeenCalledWith(new DragListenerPayload(4, new Vector2(20, 0), new Vector2(110, 50)));
+    expect(onUpdate).toHaveBeenCalledWith(
+      new DragListenerPayload(4, new Vector2(20, 0), new Vector2(110, 50)),
+    );
   });
 
   it('animates to the whole picture in half a second, eased out, from wherever the camera is', async () => {

@@ -125,6 +125,14 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     return sprite;
   }
 
+  /** Bytes of the decoded picture files the game keeps (the colour overlays). */
+  get decodedPictureBytes(): number {
+    let bytes = 0;
+    for (const sprite of this._sprites.values())
+      bytes += sprite.image.width * sprite.image.height * 4;
+    return bytes;
+  }
+
   /**
    * The smallest zoom shows the whole board across the canvas with a 5 % margin; it is set once,
    * from the first board picture, whose size is in board pixels (80 a cell).

@@ -24,7 +24,12 @@ export async function serveTestPages(): Promise<TestPages> {
       outDir,
       emptyOutDir: true,
       assetsDir: 'app',
-      rollupOptions: { input: { storage: resolve(root, 'tests/storage.html') } },
+      rollupOptions: {
+        input: {
+          storage: resolve(root, 'tests/storage.html'),
+          board: resolve(root, 'tests/board.html'),
+        },
+      },
     },
     preview: { host: '127.0.0.1', port: 0 },
   };

@@ -24,15 +24,18 @@ function pointer(board: Board, id: number, type = 'touch') {
 }
 
 describe('gestures on the board', () => {
-  it.each(['touch', 'mouse'])('a %s press and release in one cell fills it once, as a tap', async (type) => {
-    const board = await boardWithRed();
-    const finger = pointer(board, 1, type);
-    const green = cellOnCanvas(board.game, 2, 1); // not the selected colour: no drag filling
-    finger.down(green);
-    finger.move(green.add(new Vector2(10, 5)));
-    finger.up(green.add(new Vector2(10, 5)));
-    expect(board.fill.mock.calls).toEqual([[2, 1, true]]);
-  });
+  it.each(['touch', 'mouse'])(
+    'a %s press and release in one cell fills it once, as a tap',
+    async (type) => {
+      const board = await boardWithRed();
+      const finger = pointer(board, 1, type);
+      const green = cellOnCanvas(board.game, 2, 1); // not the selected colour: no drag filling
+      finger.down(green);
+      finger.move(green.add(new Vector2(10, 5)));
+      finger.up(green.add(new Vector2(10, 5)));
+      expect(board.fill.mock.calls).toEqual([[2, 1, true]]);
+    },
+  );
 
   it('a press and release in two cells moves the camera and fills nothing', async () => {
     const board = await boardWithRed();
@@ -40,13 +43,17 @@ describe('gestures on the board', () => {
     const start = cellOnCanvas(board.game, 2, 1);
     const before = board.game.camera.viewfinder.position;
     finger.down(start);
-    const end = start.add(cellOnCanvas(board.game, 1, 0).sub(cellOnCanvas(board.game, 0, 0)).scale(2));
+    const end = start.add(
+      cellOnCanvas(board.game, 1, 0)
+        .sub(cellOnCanvas(board.game, 0, 0))
+        .scale(2),
+    );
     finger.move(end);
     finger.up(end);
     expect(board.fill).not.toHaveBeenCalled();
     // The board follows the finger at 75 %.
     const moved = before.sub(board.game.camera.viewfinder.position).x;
-    expect(moved).toBeCloseTo((2 * 80) * 0.75, 5);
+    expect(moved).toBeCloseTo(2 * 80 * 0.75, 5);
   });
 
   it('a drag from a cell of the selected colour fills every cell it meets once', async () => {

@@ -4,8 +4,8 @@ import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
 import { FillGridHistory } from '../../data/game/fill_grid_history';
 import { PersistentList } from '../../data/game/persistent_list';
-import { captureLog } from '../../platform/log/developer_log';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
+import { captureLog } from '../../platform/log/developer_log';
 import { blue, green, nextState, readPng, red, settle, startBoard } from '../board_test_fixture';
 import { _ColorLabelsLayer } from './_color_labels_layer';
 import { _ProgressLayer } from './_progress_layer';
@@ -16,7 +16,8 @@ const grey = [0xf7, 0xf7, 0xf7, 255];
 // Red drawn at 75 % over white, as a wrong fill writes it.
 const tintedRed = [255, 64, 64, 255];
 
-const isDark = ([r, g, b, a]: number[]) => (a as number) > 128 && (r as number) < 100 && (g as number) < 100 && (b as number) < 100;
+const isDark = ([r, g, b, a]: number[]) =>
+  (a as number) > 128 && (r as number) < 100 && (g as number) < 100 && (b as number) < 100;
 const rgba = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, argb >>> 24];
 
 async function boardWithFiles(options: Parameters<typeof startBoard>[0] = {}) {
@@ -25,7 +26,12 @@ async function boardWithFiles(options: Parameters<typeof startBoard>[0] = {}) {
   return board;
 }
 
-async function fill(board: Awaited<ReturnType<typeof startBoard>>, x: number, y: number, tap = true) {
+async function fill(
+  board: Awaited<ReturnType<typeof startBoard>>,
+  x: number,
+  y: number,
+  tap = true,
+) {
   const next = nextState(board.bloc);
   board.bloc.fill(x, y, tap);
   await next;
@@ -51,7 +57,11 @@ describe('the picture files of a new game', () => {
     await boardWithFiles();
     const progress = await readPng('1_preview.png');
     expect([progress.width, progress.height]).toEqual([320, 240]);
-    for (const [x, y] of [[0, 0], [3, 0], [3, 2]] as const) {
+    for (const [x, y] of [
+      [0, 0],
+      [3, 0],
+      [3, 2],
+    ] as const) {
       expect(new Set(progress.cell(x, y).map(String))).toEqual(new Set([String(faint)]));
     }
   });
@@ -60,7 +70,12 @@ describe('the picture files of a new game', () => {
     await boardWithFiles();
     const labels = await readPng('1_labels.png');
     expect(labels.pixel(1, 1)).toEqual(faint);
-    for (const [x, y] of [[0, 0], [2, 0], [3, 1], [3, 2]] as const) {
+    for (const [x, y] of [
+      [0, 0],
+      [2, 0],
+      [3, 1],
+      [3, 2],
+    ] as const) {
       expect(labels.cell(x, y).some(isDark), `cell ${x},${y}`).toBe(true);
     }
     expect(labels.cell(3, 0).every((pixel) => String(pixel) === String(faint))).toBe(true);
@@ -78,7 +93,9 @@ describe('fills in the picture files', () => {
     const labels = await readPng('1_labels.png');
     expect(new Set(labels.cell(0, 0).map(String))).toEqual(new Set([String(rgba(red))]));
     const wrong = labels.cell(2, 0);
-    expect(wrong.filter((pixel) => String(pixel) === String(tintedRed)).length).toBeGreaterThan(3000);
+    expect(wrong.filter((pixel) => String(pixel) === String(tintedRed)).length).toBeGreaterThan(
+      3000,
+    );
     expect(wrong.some(isDark)).toBe(true);
 
     const progress = await readPng('1_preview.png');
@@ -89,13 +106,29 @@ describe('fills in the picture files', () => {
 
   it('rebuilds a continued game with every fill it holds, not only the last one', async () => {
     const steps = [
-      new FillGridHistory({ id: 1, x: 0, y: 0, newValue: red, isCorrectColor: true, previousValue: red }),
-      new FillGridHistory({ id: 2, x: 3, y: 1, newValue: blue, isCorrectColor: true, previousValue: blue }),
+      new FillGridHistory({
+        id: 1,
+        x: 0,
+        y: 0,
+        newValue: red,
+        isCorrectColor: true,
+        previousValue: red,
+      }),
+      new FillGridHistory({
+        id: 2,
+        x: 3,
+        y: 1,
+        newValue: blue,
+        isCorrectColor: true,
+        previousValue: blue,
+      }),
     ];
     await boardWithFiles({
       fields: {
         history: PersistentList.from(steps),
-        cellsData: CellsData.fromEntries(steps.map((s) => [new CellPosition(s.x, s.y), s.newValue])),
+        cellsData: CellsData.fromEntries(
+          steps.map((s) => [new CellPosition(s.x, s.y), s.newValue]),
+        ),
         isNewLevel: false,
       },
     });
@@ -110,7 +143,14 @@ describe('fills in the picture files', () => {
 
 describe('the paint loop', () => {
   const step = (id: number, x: number) =>
-    new FillGridHistory({ id, x, y: 2, newValue: green, isCorrectColor: true, previousValue: blue });
+    new FillGridHistory({
+      id,
+      x,
+      y: 2,
+      newValue: green,
+      isCorrectColor: true,
+      previousValue: blue,
+    });
   const withSteps = (base: _Ready, steps: FillGridHistory[]) =>
     base.copyWith({
       history: PersistentList.from(steps),
@@ -142,7 +182,9 @@ describe('the paint loop', () => {
   it('leaves the layers alone when only the selection changes', async () => {
     const board = await boardWithFiles();
     const labels = board.layer(_ColorLabelsLayer);
-    expect(labels.listenWhen(board.ready, board.ready.copyWith({ selectedColor: red }))).toBe(false);
+    expect(labels.listenWhen(board.ready, board.ready.copyWith({ selectedColor: red }))).toBe(
+      false,
+    );
     expect(labels.listenWhen(board.ready, withSteps(board.ready, [step(1, 0)]))).toBe(true);
   });
 });
@@ -162,7 +204,9 @@ describe('a write that fails', () => {
     await board.controller.whenSaved();
     expect(board.controller.pending).toBeUndefined();
     log.stop();
-    expect(log.records.some((r) => r.name === 'Error' && String(r.error).includes('disk full'))).toBe(true);
+    expect(
+      log.records.some((r) => r.name === 'Error' && String(r.error).includes('disk full')),
+    ).toBe(true);
     // The loop goes on: the next fill is painted and written again once the disk is back.
     vi.restoreAllMocks();
     await fill(board, 1, 0);

@@ -27,7 +27,7 @@ function freePort(): Promise<number> {
 
 async function serveBuiltApp(): Promise<{ origin: string; stop: () => void }> {
   const outDir = mkdtempSync(join(tmpdir(), 'tinbrook-bench-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('vite build failed');
@@ -35,7 +35,7 @@ async function serveBuiltApp(): Promise<{ origin: string; stop: () => void }> {
   const server: ChildProcess = spawn(
     'npx',
     ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
@@ -51,7 +51,8 @@ async function serveBuiltApp(): Promise<{ origin: string; stop: () => void }> {
   return {
     origin,
     stop: () => {
-      if (server.pid) process.kill(-server.pid);
+      // The server may have ended already; its group is gone then.
+      if (server.pid && server.exitCode === null) process.kill(-server.pid);
       rmSync(outDir, { recursive: true, force: true });
     },
   };

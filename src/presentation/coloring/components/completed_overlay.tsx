@@ -59,16 +59,23 @@ function useCelebration(isCompleted: boolean) {
   return made.current;
 }
 
+/** Shown only while it plays: its resting frames are not to stay over the picture. */
 function Confetti({ controller }: { readonly controller: AnimationController }) {
   const progress = useAnimationValue(controller);
+  const playing = progress > 0 && progress < 1;
   return (
-    <LottieView
-      animation={Assets.animations.completed}
-      loop={false}
-      progress={progress}
-      fit="xMidYMid slice"
-      className="completed-overlay__confetti"
-    />
+    <div
+      className={`completed-overlay__confetti${playing ? '' : ' completed-overlay__confetti--resting'}`}
+      data-testid="confetti"
+      data-playing={playing}
+    >
+      <LottieView
+        animation={Assets.animations.completed}
+        loop={false}
+        progress={progress}
+        fit="xMidYMid slice"
+      />
+    </div>
   );
 }
 

@@ -34,8 +34,14 @@ export function ZoomButton({ game, minZoom }: ZoomButtonProps) {
     bloc,
     (state) => {
       if (!(state instanceof _Ready)) return;
+      const selected = state.selectedColor;
       // Selecting the selected colour again clears it: a finished picture shows no selection.
-      if (state.selectedColor !== undefined) bloc.selectColor(state.selectedColor);
+      // It is sent once every view has heard this state, so none of them sees the two out of order.
+      if (selected !== undefined) {
+        queueMicrotask(() => {
+          if (!bloc.isClosed) bloc.selectColor(selected);
+        });
+      }
       zoomOut();
     },
     { listenWhen: kindOrCompletionChanged },

@@ -1,0 +1,49 @@
+// Real touch points through the DevTools protocol: each finger becomes its own pointer in the
+// page, as on a phone. Every event lists all fingers that are down.
+import type { CDPSession } from 'playwright-core';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+export class Fingers {
+  constructor(private readonly _cdp: Pick<CDPSession, 'send'>) {}
+
+  /** Puts fingers down (those listed, in addition to none). */
+  down(points: ReadonlyArray<Point>): Promise<void> {
+    return this._send('touchStart', points);
+  }
+
+  /** Moves the fingers that are down to these places, in the same order. */
+  move(points: ReadonlyArray<Point>): Promise<void> {
+    return this._send('touchMove', points);
+  }
+
+  /** Lifts every finger. */
+  up(): Promise<void> {
+    return this._send('touchEnd', []);
+  }
+
+  async tap(point: Point): Promise<void> {
+    await this.down([point]);
+    await this.up();
+  }
+
+  private async _send(type: TouchType, points: ReadonlyArray<Point>): Promise<void> {
+    await this._cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
+    });
+  }
+}
+
+/** Points on the straight line from `from` to `to`, `steps` of them, the last one at `to`. */
+export function path(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => {
+    const t = (i + 1) / steps;
+    return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+  });
+}
