@@ -110,6 +110,8 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
 
   /** A start that fails in any way ends in `_Error`, which the screen answers with a retry. */
   private async _starting(emit: Emit, start: () => Promise<void>): Promise<void> {
+    // A retry leaves the error at once, so a second failure shows as a new state.
+    if (this.state instanceof _Error) emit(new _Loading());
     try {
       await start();
     } catch (error) {

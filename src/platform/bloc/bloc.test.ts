@@ -83,6 +83,21 @@ describe('Bloc', () => {
     }
   });
 
+  it('delivers states in order to every listener when a listener adds an event', async () => {
+    const counter = new Counter();
+    const first: number[] = [];
+    const second: number[] = [];
+    counter.stream.subscribe((state) => {
+      first.push(state.total);
+      if (state.total === 1) counter.add(new Add(1));
+    });
+    counter.stream.subscribe((state) => second.push(state.total));
+    counter.add(new Add(1));
+    await wait(5);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+  });
+
   it('drops emits of a handler still running when the bloc closes', async () => {
     const counter = new Counter();
     counter.add(new Add(1, 10));

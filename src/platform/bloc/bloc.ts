@@ -1,5 +1,4 @@
 import {
-  BehaviorSubject,
   concatMap,
   defer,
   from,
@@ -7,7 +6,6 @@ import {
   type Observable,
   Subject,
   type Subscription,
-  skip,
 } from 'rxjs';
 import { deepEqual } from '../equatable/equatable';
 
@@ -66,22 +64,26 @@ type EventClass<T> = abstract new (...args: never[]) => T;
  * per event kind, and no emission of a state equal to the current one.
  */
 export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
-  private readonly states: BehaviorSubject<S>;
+  private current: S;
+  private readonly states = new Subject<S>();
+  /** States emitted while listeners are still hearing an earlier one, delivered in order. */
+  private readonly undelivered: S[] = [];
+  private delivering = false;
   private readonly events = new Subject<E>();
   private readonly handled = new Set<EventClass<E>>();
   private readonly subscriptions: Subscription[] = [];
   private closed = false;
 
   constructor(initialState: S) {
-    this.states = new BehaviorSubject(initialState);
+    this.current = initialState;
   }
 
   get state(): S {
-    return this.states.value;
+    return this.current;
   }
 
   get stream(): Observable<S> {
-    return this.states.pipe(skip(1));
+    return this.states.asObservable();
   }
 
   get isClosed(): boolean {
@@ -134,9 +136,10 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
       let done = false;
       const emit = ((state: S) => {
         if (done || this.closed) return;
-        if (deepEqual(state, this.states.value)) return;
-        this.onChange({ currentState: this.states.value, nextState: state });
-        this.states.next(state);
+        if (deepEqual(state, this.current)) return;
+        this.onChange({ currentState: this.current, nextState: state });
+        this.current = state;
+        this.deliver(state);
       }) as Emitter<S>;
       Object.defineProperty(emit, 'isDone', { get: () => done || this.closed });
       const work = (async () => {
@@ -150,6 +153,17 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
       })();
       return from(work);
     });
+  }
+
+  private deliver(state: S): void {
+    this.undelivered.push(state);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.undelivered.length > 0) this.states.next(this.undelivered.shift() as S);
+    } finally {
+      this.delivering = false;
+    }
   }
 
   private assertHandled(event: E): void {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
 
@@ -21,6 +21,8 @@ function EvenView({ onState }: { onState: (value: number) => void }) {
   return <output>{value}</output>;
 }
 
+afterEach(cleanup);
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('bloc React bindings', () => {
@@ -40,6 +42,18 @@ describe('bloc React bindings', () => {
     expect(heard.mock.calls.map(([value]) => value)).toEqual([2, 3, 4]);
     view.unmount();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('shows a state emitted after the first render but before subscribing', async () => {
+    const bloc = new ValueBloc();
+    function Early() {
+      const value = useBlocState(bloc);
+      if (value === 0 && bloc.state === 0) bloc.add(new SetValue(2));
+      return <output>{value}</output>;
+    }
+    render(<Early />);
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('2');
   });
 
   it('shows the current state at once and leaves a provided value open', () => {

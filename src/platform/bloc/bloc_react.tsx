@@ -56,13 +56,16 @@ export function useBlocState<S>(bloc: StateStreamable<S>, options: BuildOptions<
   buildWhen.current = options.buildWhen;
   return useSyncExternalStore(
     (notify) => {
-      const subscription = bloc.stream.subscribe((next) => {
+      const offer = (next: S) => {
         const current = shown.current;
-        if (!current) return;
+        if (!current || current.state === next) return;
         if (buildWhen.current && !buildWhen.current(current.state, next)) return;
         current.state = next;
         notify();
-      });
+      };
+      const subscription = bloc.stream.subscribe(offer);
+      // A state emitted between the render and this subscription would be lost otherwise.
+      offer(bloc.state);
       return () => subscription.unsubscribe();
     },
     () => shown.current?.state ?? bloc.state,
