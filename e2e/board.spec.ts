@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { Fingers, path } from '../tools/bench/board/touch';
+import { longestRun } from '../tools/bench/board/board_bench_page';
+import { Fingers } from '../tools/bench/board/touch';
 import { serveTestPages, type TestPages } from '../tools/bench/test_page_server';
 
 let pages: TestPages;
@@ -10,32 +11,20 @@ test.afterAll(async () => {
   await pages.close();
 });
 
-/** The colour with the longest run of cells side by side in a row, the run, and a cell of another colour. */
-function planOf(page: Page) {
-  return page.evaluate(() => {
+/** The longest run of one colour in a row, and a cell of another colour. */
+async function planOf(page: Page) {
+  const run = await longestRun(page);
+  const other = await page.evaluate((color) => {
     const hook = window.boardHook!;
-    let best = { color: 0, y: 0, from: 0, length: 0 };
-    for (let y = 0; y < hook.rows; y++) {
-      let from = 0;
-      for (let x = 1; x <= hook.columns; x++) {
-        const color = hook.colorOf(from, y);
-        if (x < hook.columns && hook.colorOf(x, y) === color) continue;
-        if (color !== 0 && x - from > best.length) best = { color, y, from, length: x - from };
-        from = x;
+    for (let y = hook.rows - 1; y >= 0; y--) {
+      for (let x = hook.columns - 1; x >= 0; x--) {
+        const cell = hook.colorOf(x, y);
+        if (cell !== 0 && cell !== color) return hook.cellPoint(x, y);
       }
     }
-    let other = { x: 0, y: 0 };
-    for (let y = 0; y < hook.rows; y++) {
-      for (let x = 0; x < hook.columns; x++) {
-        const color = hook.colorOf(x, y);
-        if (color !== 0 && color !== best.color) other = { x, y };
-      }
-    }
-    const run = Array.from({ length: best.length }, (_, i) =>
-      hook.cellPoint(best.from + i, best.y),
-    );
-    return { color: best.color, run, other: hook.cellPoint(other.x, other.y) };
-  });
+    throw new Error('The level has one colour only');
+  }, run.color);
+  return { color: run.color, run: run.points, other };
 }
 
 const summary = (page: Page) => page.evaluate(() => window.boardHook!.summary());
@@ -62,9 +51,7 @@ test('a board opens, and takes a tap, a drag fill and a pinch from real touch po
   // A drag from a cell of the selected colour fills each cell it passes, and moves nothing.
   const before = await summary(page);
   await fingers.down([plan.run[0]!]);
-  for (const point of plan.run.slice(1)) {
-    for (const step of path(plan.run[0]!, point, 1)) await fingers.move([step]);
-  }
+  for (const point of plan.run.slice(1)) await fingers.move([point]);
   await fingers.up();
   await expect.poll(async () => (await summary(page)).history).toBe(1 + plan.run.length);
   expect((await summary(page)).position).toEqual(before.position);

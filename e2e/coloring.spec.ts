@@ -157,6 +157,13 @@ test('a player colours a small picture from the first cell to the celebration, l
   page.on('pageerror', (error) => errors.push(error.message));
   const level = bundledLevel('pixel-friend-mimi');
   const cdp = await page.context().newCDPSession(page);
+  await page.addInitScript(() => {
+    const taps: unknown[] = [];
+    Object.defineProperty(window, 'vibrations', { value: taps });
+    navigator.vibrate = (pattern) => taps.push(pattern) > 0;
+  });
+  const vibrations = () =>
+    page.evaluate(() => (window as unknown as { vibrations: [] }).vibrations.length);
 
   await page.goto(`/coloring/${level.id}`);
   const loading = page.getByRole('progressbar', { name: 'Loading' });
@@ -193,6 +200,8 @@ test('a player colours a small picture from the first cell to the celebration, l
   );
   done.add(key(tapCell.x, tapCell.y));
   await expect(progressOf(paletteItem(page, first))).toHaveText(percent(1, total(first)));
+  // A right fill gives no haptic tap.
+  expect(await vibrations()).toBe(0);
   await expect
     .poll(async () =>
       near(
@@ -221,7 +230,9 @@ test('a player colours a small picture from the first cell to the celebration, l
   const wrong = cellsOf(wrongId).find((cell) => !done.has(key(cell.x, cell.y)));
   if (!wrong) throw new Error('no cell of another colour');
   const untouched = await pixelAt(page, board.corner(wrong.x, wrong.y));
+  const before = await vibrations();
   await page.touchscreen.tap(board.centre(wrong.x, wrong.y).x, board.centre(wrong.x, wrong.y).y);
+  await expect.poll(vibrations).toBe(before + 1);
   await expect.poll(() => pixelAt(page, board.corner(wrong.x, wrong.y))).not.toEqual(untouched);
   await expect(progressOf(paletteItem(page, runColor))).toHaveText(
     percent(run.length, total(runColor)),
@@ -335,4 +346,17 @@ test('the palette scrolls by wheel and takes the keyboard', async ({ page }) => 
   await page.keyboard.press('Enter');
   await expect(paletteItem(page, last)).toHaveAttribute('aria-pressed', 'true');
   await expect(paletteItem(page, last)).toBeInViewport();
+});
+
+test('a picture that cannot be loaded shows the retry dialog, whose back leaves it', async ({
+  page,
+}) => {
+  await page.goto('/coloring/no-such-picture');
+  const dialog = page.getByRole('dialog', { name: 'Oops!' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeAttached();
+  await page.waitForTimeout(600);
+  await shoot(page, 'load-error');
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home$/);
 });

@@ -9,6 +9,7 @@ import { cellSize } from '../src/game/board_geometry';
 import { ColoringBoard } from '../src/game/coloring_board';
 import { SaveImageController } from '../src/game/controllers/save_image_controller';
 import { _ColorLabelsLayer } from '../src/game/layers/_color_labels_layer';
+import { liveSurfaceBytes } from '../src/game/layers/pictures/surface_ledger';
 import { BoardOverlay, Tinbrook } from '../src/game/tinbrook';
 import { useBlocState } from '../src/platform/bloc/bloc_react';
 import { Vector2 } from '../src/platform/engine/vector2';
@@ -42,6 +43,13 @@ export interface BoardHook {
     position: readonly [number, number];
   };
   fileNames(): Promise<string[]>;
+  /** Canvas memory: the board's pictures, the decoded overlays and the visible canvas. */
+  pictureBytes(): number;
+  /**
+   * Median times, flushed to pixels, of one board frame as it stands and of a blit of one
+   * full view (the canvas's size) onto another canvas: the floor any frame stands on.
+   */
+  measureFrame(runs: number): { boardMs: number; blitMs: number };
 }
 
 declare global {
@@ -201,7 +209,45 @@ function makeHook(
       };
     },
     fileNames: () => documentsDirectory().list(),
+    pictureBytes: () => {
+      const canvas = document.querySelector('canvas');
+      const visible = canvas === null ? 0 : canvas.width * canvas.height * 4;
+      return liveSurfaceBytes() + game.decodedPictureBytes + visible;
+    },
+    measureFrame: (runs) => measureFrame(game, runs),
   };
+}
+
+function medianOf(runs: number, body: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    body();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+function measureFrame(game: Tinbrook, runs: number): { boardMs: number; blitMs: number } {
+  const canvas = document.querySelector('canvas');
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) throw new Error('No board canvas');
+  const boardMs = medianOf(runs, () => {
+    game.markNeedsPaint();
+    game.flushFrame();
+    ctx.getImageData(0, 0, 1, 1);
+  });
+  const source = new OffscreenCanvas(canvas.width, canvas.height);
+  const sourceContext = source.getContext('2d')!;
+  sourceContext.fillStyle = '#8080ff';
+  sourceContext.fillRect(0, 0, canvas.width / 2, canvas.height);
+  const target = new OffscreenCanvas(canvas.width, canvas.height).getContext('2d')!;
+  const blitMs = medianOf(runs, () => {
+    target.drawImage(source, 0, 0);
+    target.getImageData(0, 0, 1, 1);
+  });
+  return { boardMs, blitMs };
 }
 
 // The first frame that draws the number picture is the first painted board.
@@ -218,27 +264,25 @@ function watchFrames(game: Tinbrook, hook: BoardHook, madeAt: number): void {
   });
 }
 
-// From the finger's last press or release before a fill to the end of the frame that shows it.
+// From the last press or release before a fill to the end of the frame that shows the fill.
 function watchTaps(game: Tinbrook, bloc: SeededGameBloc, hook: BoardHook): void {
   let inputAt: number | undefined;
-  let filled = false;
+  let filledFrom: number | undefined;
   let history = 0;
   const onInput = (event: PointerEvent) => {
     inputAt = event.timeStamp;
-    filled = false;
   };
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('pointerup', onInput, true);
   bloc.stream.subscribe((state) => {
     if (!(state instanceof _Ready)) return;
-    if (state.history.length > history && inputAt !== undefined) filled = true;
+    if (state.history.length > history) filledFrom ??= inputAt;
     history = state.history.length;
   });
   game.stats.subscribe(() => {
-    if (!filled || inputAt === undefined) return;
-    hook.tapLatencies.push(performance.now() - inputAt);
-    filled = false;
-    inputAt = undefined;
+    if (filledFrom === undefined) return;
+    hook.tapLatencies.push(performance.now() - filledFrom);
+    filledFrom = undefined;
   });
 }
 

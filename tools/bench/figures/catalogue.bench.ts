@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import type { Figure } from '../figure';
 
 const RUNS = 5;
+const dbg = (m: string) => process.stderr.write(m + '\n');
 
 function shownPictures(): number {
   const json = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
@@ -137,7 +138,9 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function measure(origin: string, count: number) {
+  dbg('launch');
   const browser = await launch();
+  dbg('launched');
   const cold: number[] = [];
   const warm: number[] = [];
   try {
@@ -146,6 +149,7 @@ async function measure(origin: string, count: number) {
       const page = await context.newPage();
       await page.goto(`${origin}/home`, { waitUntil: 'commit' });
       cold.push(await gridPainted(page, count));
+      dbg('cold ' + cold.at(-1));
       // The service worker has precached the app by the time it controls the page.
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -25,29 +25,43 @@ function freePort(): Promise<number> {
   });
 }
 
+async function waitUntilServed(origin: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const served = await fetch(origin).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (served) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`vite preview did not answer at ${origin}`);
+}
+
 async function serveBuiltApp(): Promise<{ origin: string; stop: () => void }> {
   const outDir = mkdtempSync(join(tmpdir(), 'tinbrook-bench-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
-    stdio: 'inherit',
-  });
+  const args = ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'];
+  const build = spawnSync('npx', args, { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
   const port = await freePort();
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      // Other builds and previews of the project may run beside this one.
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(origin).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntilServed(origin);
   return {
     origin,
     stop: () => {

@@ -12,25 +12,32 @@ export const noLabel = -1;
 
 // Numbers smaller than this many device pixels a cell are noise, not text.
 const minReadableSide = 5;
-// Above this share of its own resolution the number picture would blur; cells are stamped instead.
+const minLevelSide = 6;
+// Past this share of the finest picture's resolution the visible cells are stamped instead.
 const maxUpscale = 1.5;
+// A picture drawn within this share of its own size needs no filtering.
+const nearOne = 0.1;
 const stampSides = [64, 128, 256];
 
-/** Pixels per cell of the on-screen number picture: fine for small boards, ≤ 64 MB for large ones. */
+/** Pixels per cell of the finest number picture: fine for small boards, ≤ 64 MB for large ones. */
 export function labelTextResolution(columns: number, rows: number): number {
   return Math.min(64, Math.max(24, Math.floor(4000 / Math.max(1, columns, rows))));
 }
 
 /**
  * The number layer's picture: the cell colours at one pixel a cell, and the numbers on their
- * own transparent picture at `textSide` pixels a cell. When zoomed in past that resolution the
- * visible numbers are drawn at the screen's own size instead, so they stay sharp.
+ * own transparent pictures, at `textSide` pixels a cell and at halves of it, each made the first
+ * time a zoom needs it; a frame draws the one nearest the cells' size on screen, so shrinking
+ * never drops strokes. Zoomed in past the finest one, the visible numbers are drawn at the
+ * screen's own size instead, so they stay sharp.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
   readonly labels: Int32Array;
-  private _text: Surface | null;
+  private readonly _levels = new Map<number, Surface>();
   private readonly _stamps = new LabelStamps();
+  private readonly _levelSides: ReadonlyArray<number>;
+  private _released = false;
 
   constructor(
     readonly columns: number,
@@ -39,7 +46,9 @@ export class LabelsPicture implements LayerPicture {
   ) {
     this.cells = new CellPicture(columns, rows, faintGround);
     this.labels = new Int32Array(columns * rows).fill(noLabel);
-    this._text = allocateSurface(columns * textSide, rows * textSide);
+    const sides: number[] = [];
+    for (let side = textSide; side >= minLevelSide; side = Math.floor(side / 2)) sides.push(side);
+    this._levelSides = sides.reverse();
   }
 
   labelAt(x: number, y: number): number | undefined {
@@ -55,37 +64,60 @@ export class LabelsPicture implements LayerPicture {
     const next = label ?? noLabel;
     if (this.labels[index] === next) return;
     this.labels[index] = next;
-    const context = this._text?.context;
-    if (context === undefined) return;
-    const side = this.textSide;
-    context.clearRect(x * side, y * side, side, side);
-    if (next !== noLabel)
-      context.drawImage(this._stamps.stamp(next, side).image, x * side, y * side);
+    for (const [side, level] of this._levels) this._drawCell(level, side, x, y, next);
   }
 
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void {
     this.cells.render(ctx, topLeft, worldSize);
-    const text = this._text;
-    if (text === null || this.columns === 0) return;
+    if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
     const cellWorld = worldSize.x / this.columns;
     const side = cellWorld * Math.hypot(m.a, m.b);
     if (side < minReadableSide) return;
     ctx.save();
-    ctx.imageSmoothingEnabled = true;
     if (side <= this.textSide * maxUpscale) {
-      ctx.drawImage(text.image, topLeft.x, topLeft.y, worldSize.x, worldSize.y);
+      // The smallest picture at least about as fine as the screen: shrunk by at most half.
+      const levelSide =
+        this._levelSides.find((candidate) => candidate >= side * (1 - nearOne)) ?? this.textSide;
+      const level = this._level(levelSide);
+      ctx.imageSmoothingEnabled = Math.abs(side / levelSide - 1) > nearOne;
+      ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(level.image, topLeft.x, topLeft.y, worldSize.x, worldSize.y);
     } else {
+      ctx.imageSmoothingEnabled = true;
       this._stampVisible(ctx, m, topLeft, cellWorld, side);
     }
     ctx.restore();
   }
 
   release(): void {
+    this._released = true;
     this.cells.release();
-    releaseSurface(this._text);
-    this._text = null;
+    for (const level of this._levels.values()) releaseSurface(level);
+    this._levels.clear();
     this._stamps.release();
+  }
+
+  /** The numbers at `side` pixels a cell, drawn the first time they are asked for. */
+  private _level(side: number): Surface {
+    let level = this._levels.get(side);
+    if (level !== undefined) return level;
+    level = allocateSurface(this.columns * side, this.rows * side);
+    for (let y = 0; y < this.rows; y++) {
+      for (let x = 0; x < this.columns; x++) {
+        const label = this.labels[y * this.columns + x] ?? noLabel;
+        if (label !== noLabel) this._drawCell(level, side, x, y, label);
+      }
+    }
+    this._levels.set(side, level);
+    return level;
+  }
+
+  private _drawCell(level: Surface, side: number, x: number, y: number, label: number): void {
+    const context = level.context;
+    context.clearRect(x * side, y * side, side, side);
+    if (label !== noLabel)
+      context.drawImage(this._stamps.stamp(label, side).image, x * side, y * side);
   }
 
   // Draws the numbers of the cells on screen in device pixels, at the cells' on-screen size.

@@ -1,0 +1,44 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
+import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
+import type { RenderContext } from '../../../platform/engine/render_context';
+import { Vector2 } from '../../../platform/engine/vector2';
+import { faintGround } from './argb';
+import { LabelsPicture } from './labels_picture';
+
+beforeAll(() => setCanvasFactory(nodeCanvasFactory));
+
+// Dark pixels of a frame that shows one numbered cell `side` device pixels wide.
+function darkPixelsAt(side: number): number {
+  const picture = new LabelsPicture(1, 1, 32);
+  picture.setCell(0, 0, faintGround, 7);
+  const surface = createSurface(Math.ceil(side) + 2, Math.ceil(side) + 2);
+  const ctx = surface.context as unknown as RenderContext;
+  ctx.setTransform(side / 80, 0, 0, side / 80, 1, 1);
+  picture.render(ctx, Vector2.zero, new Vector2(80, 80));
+  const { data } = surface.context.getImageData(0, 0, surface.width, surface.height);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) if ((data[i + 3] as number) > 128 && (data[i] as number) < 80) dark++;
+  return dark;
+}
+
+describe('LabelsPicture', () => {
+  it('draws no number where a cell is a few pixels wide', () => {
+    expect(darkPixelsAt(4)).toBe(0);
+  });
+
+  // From its own pictures when zoomed out, stamped or drawn at screen size when zoomed in:
+  // the number's ink grows with the cell's area.
+  it.each([12, 30, 64, 150, 400])('draws the number of a cell %i pixels wide', (side) => {
+    const ink = darkPixelsAt(side) / (side * side);
+    expect(ink).toBeGreaterThan(0.02);
+    expect(ink).toBeLessThan(0.4);
+  });
+
+  it('forgets a number that a fill covers', () => {
+    const picture = new LabelsPicture(2, 1);
+    picture.setCell(1, 0, faintGround, 3);
+    picture.setCell(1, 0, 0xffff0000, undefined);
+    expect([picture.labelAt(1, 0), picture.cells.colorAt(1, 0)]).toEqual([-1, 0xffff0000]);
+  });
+});

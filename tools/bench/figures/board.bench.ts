@@ -1,0 +1,213 @@
+// The coloring board in headless Chromium (software rendering, no GPU) on a 390 × 844 touch
+// screen, for boards of 20 × 30, 50 × 50 and 100 × 100 cells: opening, taps, drag filling,
+// pinching, picture files and memory. Touches are real touch points through the DevTools
+// protocol. Frame figures are also given against a blit of one full view in the same run.
+import {
+  type BoardBench,
+  type BoardPage,
+  frameIntervals,
+  jsHeapBytes,
+  longestRun,
+  median,
+  nextFrame,
+  percentile,
+  type Run,
+  rowRuns,
+  startBoardBench,
+} from '../board/board_bench_page';
+import { type Point, path } from '../board/touch';
+import type { Figure } from '../figure';
+
+const boards = [
+  { label: '20 × 30', level: 'tall-giraffe', size: '20x30' },
+  { label: '50 × 50', level: 'tiger', size: '50x50' },
+  { label: '100 × 100', level: 'red-fox', size: '100x100' },
+] as const;
+
+const OPENS = 3;
+const TAPS = 30;
+const MB = 1024 * 1024;
+const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+async function firstPaintMs(bench: BoardBench, level: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const board = await bench.open(`level=${level}`, 3);
+    times.push(await board.page.evaluate(() => window.boardHook!.firstPaintMs!));
+    await board.close();
+  }
+  return median(times);
+}
+
+/** Taps cells of the selected colour one by one; each fills on the press. */
+async function tapLatencies(board: BoardPage): Promise<number[]> {
+  const run = await longestRun(board.page);
+  await board.page.evaluate((color) => window.boardHook!.select(color), run.color);
+  const cells = await board.page.evaluate((color) => {
+    const hook = window.boardHook!;
+    const found: { x: number; y: number }[] = [];
+    for (let y = 0; y < hook.rows; y++) {
+      for (let x = 0; x < hook.columns; x++)
+        if (hook.colorOf(x, y) === color) found.push(hook.cellPoint(x, y));
+    }
+    return found;
+  }, run.color);
+  for (const cell of cells.slice(0, TAPS)) {
+    await board.fingers.tap(cell);
+    await nextFrame(board.page);
+    await nextFrame(board.page);
+  }
+  return board.page.evaluate(() => window.boardHook!.tapLatencies);
+}
+
+/** Two fingers off the board spread apart and close again, one small step a frame each. */
+async function pinchFrames(board: BoardPage): Promise<{ intervals: number[]; jsMs: number[] }> {
+  const { page, fingers } = board;
+  const x = 195;
+  const at = (spread: number) => [
+    { x: x - 10, y: 110 - spread },
+    { x: x + 10, y: 734 + spread },
+  ];
+  await page.evaluate(() => window.boardHook!.frameTimes.splice(0));
+  const intervals = await frameIntervals(page, async () => {
+    await fingers.down(at(0));
+    for (let i = 1; i <= 90; i++) await fingers.move(at(i));
+    for (let i = 89; i >= 0; i--) await fingers.move(at(i));
+    await fingers.up();
+  });
+  const jsMs = await page.evaluate(() => window.boardHook!.frameTimes.slice());
+  return { intervals, jsMs };
+}
+
+/** Drag filling along a fresh row of one colour, `cellsPerMove` cells a frame. */
+async function dragFill(board: BoardPage, run: Run, cellsPerMove: number) {
+  const { page, fingers } = board;
+  await page.evaluate((color) => window.boardHook!.select(color), run.color);
+  const before = await page.evaluate(() => window.boardHook!.summary().history);
+  const first = run.points[0]!;
+  const last = run.points[run.points.length - 1]!;
+  const moves = Math.max(1, Math.floor((run.points.length - 1) / cellsPerMove));
+  const started = performance.now();
+  const intervals = await frameIntervals(page, async () => {
+    await fingers.down([first]);
+    for (const point of path(first, last, moves)) {
+      await fingers.move([point]);
+      await nextFrame(page);
+    }
+    await fingers.up();
+  });
+  const seconds = (performance.now() - started) / 1000;
+  const filled = (await page.evaluate(() => window.boardHook!.summary().history)) - before;
+  const typical = median(intervals);
+  const dropped = intervals.filter((interval) => interval > typical * 1.5 + 4).length;
+  return { cellsPerSecond: filled / seconds, dropped, filled };
+}
+
+/** Taps on `cells`, about ten a second: picture file writes per second and layer. */
+async function writesPerSecond(board: BoardPage, cells: ReadonlyArray<Point>) {
+  const { page, fingers } = board;
+  const writes = () => page.evaluate(() => ({ ...window.boardHook!.writes }));
+  const start = await writes();
+  const started = performance.now();
+  for (const cell of cells) {
+    await fingers.tap(cell);
+    await page.waitForTimeout(100);
+  }
+  const end = await writes();
+  const elapsed = (performance.now() - started) / 1000;
+  const rate = (name: string) => ((end[name] ?? 0) - (start[name] ?? 0)) / elapsed;
+  return { labels: rate('1_labels.png'), preview: rate('1_preview.png') };
+}
+
+/** Time for the labels file to be encoded (in the worker) and written after a fill. */
+async function fileWriteMs(board: BoardPage, cell: Point): Promise<number> {
+  const { page, fingers } = board;
+  await page.evaluate(() => window.boardHook!.game.coloringComponent!.whenFilesWritten());
+  await fingers.tap(cell);
+  await nextFrame(page);
+  return page.evaluate(async () => {
+    const start = performance.now();
+    await window.boardHook!.game.coloringComponent!.whenFilesWritten();
+    return performance.now() - start;
+  });
+}
+
+/** Drag fills at rising speeds on fresh rows, then file figures on the rows left. */
+async function fillFigures(bench: BoardBench, size: string) {
+  const bands = await bench.open(`size=${size}`, 3);
+  const runs = await rowRuns(bands.page);
+  let best = 0;
+  for (const [i, cellsPerMove] of [1, 2, 3, 4, 6].entries()) {
+    const drag = await dragFill(bands, runs[i]!, cellsPerMove);
+    if (drag.dropped === 0 && drag.filled > 0) best = Math.max(best, drag.cellsPerSecond);
+  }
+  const rest = runs.slice(5);
+  await bands.page.evaluate((color) => window.boardHook!.select(color), rest[0]!.color);
+  const writeMs = await fileWriteMs(bands, rest[0]!.points[0]!);
+  // Sixty taps on unfilled cells, wrong fills as well as right ones.
+  const taps = rest
+    .slice(1)
+    .flatMap((run) => run.points)
+    .slice(0, 60);
+  const writes = await writesPerSecond(bands, taps);
+  await bands.close();
+  return { best, writeMs, writes };
+}
+
+async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): Promise<Figure[]> {
+  const out: Figure[] = [];
+  const add = (name: string, value: number, unit: string, goal?: string) =>
+    out.push({ name: `board ${board.label}: ${name}`, value, unit, ...(goal ? { goal } : {}) });
+
+  add(
+    'first painted board, new game (median)',
+    round(await firstPaintMs(bench, board.level)),
+    'ms',
+  );
+
+  const phone = await bench.open(`level=${board.level}`, 3);
+  const taps = await tapLatencies(phone);
+  add('tap → painted frame p50', round(percentile(taps, 50)), 'ms');
+  add('tap → painted frame p95', round(percentile(taps, 95)), 'ms', '≤ 50 ms');
+  for (const [dpr, page] of [
+    [3, phone] as const,
+    [1, await bench.open(`level=${board.level}`, 1)] as const,
+  ]) {
+    const pinch = await pinchFrames(page);
+    const frame = await page.page.evaluate(() => window.boardHook!.measureFrame(15));
+    add(`pinch frame interval p95, DPR ${dpr}`, round(percentile(pinch.intervals, 95)), 'ms');
+    add(`pinch frame update+render p95, DPR ${dpr}`, round(percentile(pinch.jsMs, 95), 2), 'ms');
+    add(`board frame flushed (median), DPR ${dpr}`, round(frame.boardMs, 2), 'ms');
+    add(`full-view blit reference (median), DPR ${dpr}`, round(frame.blitMs, 2), 'ms');
+    if (dpr === 1) await page.close();
+  }
+  const heap = await jsHeapBytes(phone.cdp);
+  const canvas = await phone.page.evaluate(() => window.boardHook!.pictureBytes());
+  add('JS heap', round(heap / MB), 'MB');
+  add('canvas memory', round(canvas / MB), 'MB');
+  add(
+    'JS heap + canvas memory',
+    round((heap + canvas) / MB),
+    'MB',
+    board.label === '50 × 50' ? '≤ 200 MB' : undefined,
+  );
+  await phone.close();
+
+  const fills = await fillFigures(bench, board.size);
+  add('drag fill without a dropped frame (best)', round(fills.best), 'cells/s');
+  add('labels file encode + write after a fill', round(fills.writeMs), 'ms');
+  add('labels file writes per second of fills', round(fills.writes.labels, 2), '/s', '≤ 1');
+  add('progress file writes per second of fills', round(fills.writes.preview, 2), '/s', '≤ 1');
+  return out;
+}
+
+export async function run(): Promise<Figure[]> {
+  const bench = await startBoardBench();
+  try {
+    const figures: Figure[] = [];
+    for (const board of boards) figures.push(...(await measureBoard(bench, board)));
+    return figures;
+  } finally {
+    await bench.close();
+  }
+}
