@@ -24,8 +24,11 @@ export interface BoardHook {
   readonly rows: number;
   /** Milliseconds from making the game to its first frame with the numbers on the board. */
   firstPaintMs: number | undefined;
-  /** Times from the press or release that filled a cell to the end of the frame showing it. */
-  readonly tapLatencies: number[];
+  /**
+   * For each fill by a finger: from the press or release (its event time, as the browser took
+   * it) and from the page's handling of that event, to the end of the frame that shows the fill.
+   */
+  readonly tapLatencies: { readonly fromEvent: number; readonly fromHandler: number }[];
   /** Update and render time of each frame, in milliseconds. */
   readonly frameTimes: number[];
   /** Writes into the documents folder, by file name. */
@@ -266,22 +269,26 @@ function watchFrames(game: Tinbrook, hook: BoardHook, madeAt: number): void {
 
 // From the last press or release before a fill to the end of the frame that shows the fill.
 function watchTaps(game: Tinbrook, bloc: SeededGameBloc, hook: BoardHook): void {
-  let inputAt: number | undefined;
-  let filledFrom: number | undefined;
+  let input: { event: number; handler: number } | undefined;
+  let filledFrom: { event: number; handler: number } | undefined;
   let history = 0;
   const onInput = (event: PointerEvent) => {
-    inputAt = event.timeStamp;
+    input = { event: event.timeStamp, handler: performance.now() };
   };
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('pointerup', onInput, true);
   bloc.stream.subscribe((state) => {
     if (!(state instanceof _Ready)) return;
-    if (state.history.length > history) filledFrom ??= inputAt;
+    if (state.history.length > history) filledFrom ??= input;
     history = state.history.length;
   });
   game.stats.subscribe(() => {
     if (filledFrom === undefined) return;
-    hook.tapLatencies.push(performance.now() - filledFrom);
+    const now = performance.now();
+    hook.tapLatencies.push({
+      fromEvent: now - filledFrom.event,
+      fromHandler: now - filledFrom.handler,
+    });
     filledFrom = undefined;
   });
 }

@@ -39,11 +39,3 @@ export class Fingers {
     });
   }
 }
-
-/** Points on the straight line from `from` to `to`, `steps` of them, the last one at `to`. */
-export function path(from: Point, to: Point, steps: number): Point[] {
-  return Array.from({ length: steps }, (_, i) => {
-    const t = (i + 1) / steps;
-    return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-  });
-}

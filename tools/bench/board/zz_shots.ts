@@ -2,26 +2,21 @@ import { startBoardBench, longestRun, nextFrame } from './board_bench_page';
 export async function run() {
   const bench = await startBoardBench();
   try {
-    for (const q of ['level=tall-giraffe', 'level=tiger', 'level=red-fox']) {
+    for (const q of ['level=tiger']) {
       const b = await bench.open(q, 3);
-      b.page.on('pageerror', (e) => console.log('pageerror', e.message));
       const run = await longestRun(b.page);
       await b.page.evaluate((c) => window.boardHook!.select(c), run.color);
-      await b.page.waitForTimeout(700);
-      for (const p of run.points.slice(0, 3)) { await b.fingers.tap(p); await nextFrame(b.page); await nextFrame(b.page); }
-      await b.page.waitForTimeout(300);
-      await b.page.screenshot({ path: `/tmp/shot-${q.split('=')[1]}.png` });
-      const r = await b.page.evaluate(() => {
-        const hook = window.boardHook!;
-        const game = hook.game as any;
-        const canvas = document.querySelector('canvas')!;
-        const ctx = canvas.getContext('2d')!;
-        const time = () => { const t: number[] = []; for (let i = 0; i < 15; i++) { const s = performance.now(); game.markNeedsPaint(); game.flushFrame(); ctx.getImageData(0,0,1,1); t.push(performance.now()-s); } t.sort((a,b)=>a-b); return +t[7]!.toFixed(2); };
-        const out: any = { all: time() };
-        for (const k of [...game.world.children]) { const r = k.renderTree.bind(k); k.renderTree = () => {}; out['-' + k.priority + k.constructor.name] = time(); k.renderTree = r; }
-        return { out, lat: hook.tapLatencies, frames: hook.frameTimes.slice(-6).map((v: number) => +v.toFixed(1)) };
+      await b.page.evaluate(() => {
+        const hook = window.boardHook!; const w = window as any; w.trace = [];
+        window.addEventListener('pointerdown', (e) => w.trace.push(['down', e.timeStamp, performance.now()]), true);
+        window.addEventListener('pointerup', (e) => w.trace.push(['up', e.timeStamp, performance.now()]), true);
+        hook.bloc.stream.subscribe(() => w.trace.push(['state', performance.now()]));
+        hook.game.stats.subscribe((ms: number) => w.trace.push(['frame', performance.now(), ms]));
+        const loop = (t: number) => { w.trace.push(['raf', t, performance.now()]); requestAnimationFrame(loop); }; requestAnimationFrame(loop);
       });
-      console.log(q, JSON.stringify(r));
+      for (const p of run.points.slice(0, 4)) { await b.fingers.tap(p); await nextFrame(b.page); await nextFrame(b.page); }
+      console.log(q, JSON.stringify(await b.page.evaluate(() => (window as any).trace.map((t: any[]) => t.map((v: any) => typeof v === 'number' ? +v.toFixed(1) : v)))));
+      console.log(JSON.stringify(await b.page.evaluate(() => window.boardHook!.tapLatencies)));
       await b.close();
     }
   } finally { await bench.close(); }

@@ -15,7 +15,7 @@ import {
   rowRuns,
   startBoardBench,
 } from '../board/board_bench_page';
-import { type Point, path } from '../board/touch';
+import type { Point } from '../board/touch';
 import type { Figure } from '../figure';
 
 const boards = [
@@ -40,7 +40,9 @@ async function firstPaintMs(bench: BoardBench, level: string): Promise<number> {
 }
 
 /** Taps cells of the selected colour one by one; each fills on the press. */
-async function tapLatencies(board: BoardPage): Promise<number[]> {
+async function tapLatencies(
+  board: BoardPage,
+): Promise<{ readonly fromEvent: number; readonly fromHandler: number }[]> {
   const run = await longestRun(board.page);
   await board.page.evaluate((color) => window.boardHook!.select(color), run.color);
   const cells = await board.page.evaluate((color) => {
@@ -79,28 +81,25 @@ async function pinchFrames(board: BoardPage): Promise<{ intervals: number[]; jsM
   return { intervals, jsMs };
 }
 
-/** Drag filling along a fresh row of one colour, `cellsPerMove` cells a frame. */
-async function dragFill(board: BoardPage, run: Run, cellsPerMove: number) {
+/**
+ * Drag filling along a fresh row of one colour, one cell per move, the moves sent back to back:
+ * the browser hands the page at most one move a frame, so this is the fastest a finger fills.
+ */
+async function dragFill(board: BoardPage, run: Run) {
   const { page, fingers } = board;
   await page.evaluate((color) => window.boardHook!.select(color), run.color);
   const before = await page.evaluate(() => window.boardHook!.summary().history);
-  const first = run.points[0]!;
-  const last = run.points[run.points.length - 1]!;
-  const moves = Math.max(1, Math.floor((run.points.length - 1) / cellsPerMove));
   const started = performance.now();
   const intervals = await frameIntervals(page, async () => {
-    await fingers.down([first]);
-    for (const point of path(first, last, moves)) {
-      await fingers.move([point]);
-      await nextFrame(page);
-    }
+    await fingers.down([run.points[0]!]);
+    for (const point of run.points.slice(1)) await fingers.move([point]);
     await fingers.up();
+    await nextFrame(page);
   });
   const seconds = (performance.now() - started) / 1000;
   const filled = (await page.evaluate(() => window.boardHook!.summary().history)) - before;
-  const typical = median(intervals);
-  const dropped = intervals.filter((interval) => interval > typical * 1.5 + 4).length;
-  return { cellsPerSecond: filled / seconds, dropped, filled };
+  const dropped = intervals.filter((interval) => interval > 25).length;
+  return { cellsPerSecond: filled / seconds, dropped, filled, cells: run.points.length };
 }
 
 /** Taps on `cells`, about ten a second: picture file writes per second and layer. */
@@ -136,11 +135,15 @@ async function fileWriteMs(board: BoardPage, cell: Point): Promise<number> {
 async function fillFigures(bench: BoardBench, size: string) {
   const bands = await bench.open(`size=${size}`, 3);
   const runs = await rowRuns(bands.page);
-  let best = 0;
-  for (const [i, cellsPerMove] of [1, 2, 3, 4, 6].entries()) {
-    const drag = await dragFill(bands, runs[i]!, cellsPerMove);
-    if (drag.dropped === 0 && drag.filled > 0) best = Math.max(best, drag.cellsPerSecond);
-  }
+  const drags = [];
+  for (const run of runs.slice(0, 5)) drags.push(await dragFill(bands, run));
+  const filled = drags.reduce((sum, drag) => sum + drag.filled, 0);
+  const cells = drags.reduce((sum, drag) => sum + drag.cells, 0);
+  const drag = {
+    cellsPerSecond: median(drags.map((d) => d.cellsPerSecond)),
+    dropped: drags.reduce((sum, d) => sum + d.dropped, 0),
+    missed: cells - filled,
+  };
   const rest = runs.slice(5);
   await bands.page.evaluate((color) => window.boardHook!.select(color), rest[0]!.color);
   const writeMs = await fileWriteMs(bands, rest[0]!.points[0]!);
@@ -151,7 +154,7 @@ async function fillFigures(bench: BoardBench, size: string) {
     .slice(0, 60);
   const writes = await writesPerSecond(bands, taps);
   await bands.close();
-  return { best, writeMs, writes };
+  return { drag, writeMs, writes };
 }
 
 async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): Promise<Figure[]> {
@@ -167,8 +170,25 @@ async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): 
 
   const phone = await bench.open(`level=${board.level}`, 3);
   const taps = await tapLatencies(phone);
-  add('tap → painted frame p50', round(percentile(taps, 50)), 'ms');
-  add('tap → painted frame p95', round(percentile(taps, 95)), 'ms', '≤ 50 ms');
+  const fromEvent = taps.map((tap) => tap.fromEvent);
+  const fromHandler = taps.map((tap) => tap.fromHandler);
+  add('tap → painted frame p50 (from the touch event)', round(percentile(fromEvent, 50)), 'ms');
+  add(
+    'tap → painted frame p95 (from the touch event)',
+    round(percentile(fromEvent, 95)),
+    'ms',
+    '≤ 50 ms',
+  );
+  add(
+    'tap → painted frame p50 (from the page handling it)',
+    round(percentile(fromHandler, 50)),
+    'ms',
+  );
+  add(
+    'tap → painted frame p95 (from the page handling it)',
+    round(percentile(fromHandler, 95)),
+    'ms',
+  );
   for (const [dpr, page] of [
     [3, phone] as const,
     [1, await bench.open(`level=${board.level}`, 1)] as const,
@@ -176,6 +196,11 @@ async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): 
     const pinch = await pinchFrames(page);
     const frame = await page.page.evaluate(() => window.boardHook!.measureFrame(15));
     add(`pinch frame interval p95, DPR ${dpr}`, round(percentile(pinch.intervals, 95)), 'ms');
+    add(
+      `pinch frames longer than 25 ms, DPR ${dpr}`,
+      pinch.intervals.filter((ms) => ms > 25).length,
+      `of ${pinch.intervals.length}`,
+    );
     add(`pinch frame update+render p95, DPR ${dpr}`, round(percentile(pinch.jsMs, 95), 2), 'ms');
     add(`board frame flushed (median), DPR ${dpr}`, round(frame.boardMs, 2), 'ms');
     add(`full-view blit reference (median), DPR ${dpr}`, round(frame.blitMs, 2), 'ms');
@@ -194,7 +219,9 @@ async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): 
   await phone.close();
 
   const fills = await fillFigures(bench, board.size);
-  add('drag fill without a dropped frame (best)', round(fills.best), 'cells/s');
+  add('drag fill, one cell a move (median of 5 rows)', round(fills.drag.cellsPerSecond), 'cells/s');
+  add('drag fill: frames longer than 25 ms', fills.drag.dropped, 'frames');
+  add('drag fill: cells passed but not filled', fills.drag.missed, 'cells');
   add('labels file encode + write after a fill', round(fills.writeMs), 'ms');
   add('labels file writes per second of fills', round(fills.writes.labels, 2), '/s', '≤ 1');
   add('progress file writes per second of fills', round(fills.writes.preview, 2), '/s', '≤ 1');

@@ -8,10 +8,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+// @ts-expect-error The finder is a plain script without type declarations.
+import { ensureChromium } from '../../test/find_chromium.mjs';
 import type { Figure } from '../figure';
 
 const RUNS = 5;
-const dbg = (m: string) => process.stderr.write(m + '\n');
 
 function shownPictures(): number {
   const json = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
@@ -35,13 +36,16 @@ function freePort(): Promise<number> {
   });
 }
 
-function start(command: string, args: string[]): ChildProcess {
-  return spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+const viteBin = 'node_modules/vite/bin/vite.js';
+
+/** Vite itself, not through npx, so that stopping the child stops the server. */
+function vite(args: string[]): ChildProcess {
+  return spawn(process.execPath, [viteBin, ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 async function built(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'tinbrook-bench-app-'));
-  const build = start('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir]);
+  const build = vite(['build', '--logLevel', 'error', '--outDir', outDir]);
   const code = await new Promise((resolve) => build.once('exit', resolve));
   if (code !== 0) throw new Error(`vite build failed (${code})`);
   return outDir;
@@ -50,8 +54,7 @@ async function built(): Promise<string> {
 async function served(outDir: string): Promise<{ origin: string; server: ChildProcess }> {
   const port = await freePort();
   // Other runs of the project (tests) may have a preview of their own open.
-  const server = start('npx', [
-    'vite',
+  const server = vite([
     'preview',
     '--outDir',
     outDir,
@@ -104,16 +107,10 @@ function gridPainted(page: Page, count: number): Promise<number> {
   );
 }
 
-async function chromiumPath(): Promise<string> {
-  const finder = new URL('../../test/find_chromium.mjs', import.meta.url).href;
-  const { ensureChromium } = (await import(finder)) as { ensureChromium: () => string };
-  return ensureChromium();
-}
-
 async function launch(): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
-    executablePath: await chromiumPath(),
+    executablePath: ensureChromium(),
     args: [
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       '--disable-gpu',
@@ -138,9 +135,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function measure(origin: string, count: number) {
-  dbg('launch');
   const browser = await launch();
-  dbg('launched');
   const cold: number[] = [];
   const warm: number[] = [];
   try {
@@ -149,7 +144,6 @@ async function measure(origin: string, count: number) {
       const page = await context.newPage();
       await page.goto(`${origin}/home`, { waitUntil: 'commit' });
       cold.push(await gridPainted(page, count));
-      dbg('cold ' + cold.at(-1));
       // The service worker has precached the app by the time it controls the page.
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
