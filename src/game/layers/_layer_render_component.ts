@@ -13,6 +13,8 @@ export interface Paint {
 
 export type RenderQueue = FillGridHistory[][];
 
+const settleMs = 150;
+
 /**
  * Fills a step's cell with the paint's current colour, then with the step's colour, which the
  * paint keeps. `offset` is where the picture's top-left corner lies.
@@ -42,6 +44,8 @@ export class _LayerRenderComponent extends Component {
   private _position = Vector2.zero;
   private _worldSize = Vector2.zero;
   private readonly _paint: Paint = { color: opaqueWhite };
+  private _lastView = '';
+  private _settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly renderQueue: RenderQueue,
@@ -80,11 +84,33 @@ export class _LayerRenderComponent extends Component {
 
   override render(ctx: RenderContext): void {
     this._paint.color = opaqueWhite;
-    this._image?.render(ctx, this._position, this._worldSize);
+    this._image?.render(ctx, this._position, this._worldSize, this._isMoving(ctx));
     for (const batch of this.renderQueue) {
       for (const step of batch) {
         if (step.isCorrectColor) _drawHistory(ctx, step, this._position, this._paint);
       }
     }
+  }
+
+  override onRemove(): void {
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = null;
+  }
+
+  // A frame whose view differs from the last one is part of a movement; once the view has been
+  // still for a moment, one more frame draws it at full finish.
+  private _isMoving(ctx: RenderContext): boolean {
+    const m = ctx.getTransform();
+    const view = `${m.a} ${m.d} ${m.e} ${m.f}`;
+    const moving = view !== this._lastView;
+    this._lastView = view;
+    if (moving) {
+      if (this._settle !== null) clearTimeout(this._settle);
+      this._settle = setTimeout(() => {
+        this._settle = null;
+        this.markNeedsPaint();
+      }, settleMs);
+    }
+    return moving;
   }
 }

@@ -38,9 +38,15 @@ function freePort(): Promise<number> {
 
 const viteBin = 'node_modules/vite/bin/vite.js';
 
-/** Vite itself, not through npx, so that stopping the child stops the server. */
+/**
+ * Vite itself, not through npx, so that stopping the child stops the server; in
+ * production mode whatever mode the bench runner itself runs in.
+ */
 function vite(args: string[]): ChildProcess {
-  return spawn(process.execPath, [viteBin, ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+  return spawn(process.execPath, [viteBin, ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
 }
 
 async function built(): Promise<string> {
@@ -145,8 +151,12 @@ async function measure(origin: string, count: number) {
       await page.goto(`${origin}/home`, { waitUntil: 'commit' });
       cold.push(await gridPainted(page, count));
       // The service worker has precached the app by the time it controls the page.
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 30_000,
+      });
       for (let j = 0; j < RUNS; j++) {
         await page.reload({ waitUntil: 'commit' });
         warm.push(await gridPainted(page, count));

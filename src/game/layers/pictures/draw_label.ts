@@ -27,14 +27,42 @@ export function drawLabel(
   top: number,
   cellSide: number,
 ): void {
-  const fontSize = cellSide / 2;
-  const { ascent, descent } = fontMetrics(ctx);
-  const baseline = top + ((lineHeight - ascent - descent) * fontSize) / 2 + ascent * fontSize;
   ctx.font = labelFont(cellSide);
   ctx.fillStyle = '#000000';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillText(String(label), left + cellSide / 2, baseline);
+  ctx.fillText(String(label), left + cellSide / 2, top + baselineOf(ctx, cellSide));
+}
+
+/** Where a cell's number leaves ink, in whole pixels from the cell's top-left corner. */
+export interface LabelBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function labelBox(ctx: TextContext, label: number, cellSide: number): LabelBox {
+  ctx.font = labelFont(cellSide);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  const m = ctx.measureText(String(label));
+  const centre = cellSide / 2;
+  const baseline = baselineOf(ctx, cellSide);
+  // A pixel more on each side for the edge smoothing.
+  const clamp = (value: number) => Math.min(cellSide, Math.max(0, value));
+  const left = clamp(Math.floor(centre - m.actualBoundingBoxLeft) - 1);
+  const right = clamp(Math.ceil(centre + m.actualBoundingBoxRight) + 1);
+  const top = clamp(Math.floor(baseline - m.actualBoundingBoxAscent) - 1);
+  const bottom = clamp(Math.ceil(baseline + m.actualBoundingBoxDescent) + 1);
+  return { left, top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+}
+
+// The glyphs sit in a line box of 1.75 × the font size that starts at the cell's top.
+function baselineOf(ctx: TextContext, cellSide: number): number {
+  const fontSize = cellSide / 2;
+  const { ascent, descent } = fontMetrics(ctx);
+  return ((lineHeight - ascent - descent) * fontSize) / 2 + ascent * fontSize;
 }
 
 // Ascent and descent as fractions of the font size, measured once.

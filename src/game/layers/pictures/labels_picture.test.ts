@@ -18,7 +18,8 @@ function darkPixelsAt(side: number): number {
   picture.render(ctx, Vector2.zero, new Vector2(80, 80));
   const { data } = surface.context.getImageData(0, 0, surface.width, surface.height);
   let dark = 0;
-  for (let i = 0; i < data.length; i += 4) if ((data[i + 3] as number) > 128 && (data[i] as number) < 80) dark++;
+  for (let i = 0; i < data.length; i += 4)
+    if ((data[i + 3] as number) > 128 && (data[i] as number) < 80) dark++;
   return dark;
 }
 

@@ -67,7 +67,7 @@ export class LabelsPicture implements LayerPicture {
     for (const [side, level] of this._levels) this._drawCell(level, side, x, y, next);
   }
 
-  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void {
+  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving = false): void {
     this.cells.render(ctx, topLeft, worldSize);
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
@@ -80,11 +80,12 @@ export class LabelsPicture implements LayerPicture {
       const levelSide =
         this._levelSides.find((candidate) => candidate >= side * (1 - nearOne)) ?? this.textSide;
       const level = this._level(levelSide);
-      ctx.imageSmoothingEnabled = Math.abs(side / levelSide - 1) > nearOne;
+      // Filtering a whole view costs a software-drawn frame ten times a plain copy: only at rest.
+      ctx.imageSmoothingEnabled = !moving && Math.abs(side / levelSide - 1) > nearOne;
       ctx.imageSmoothingQuality = 'low';
       ctx.drawImage(level.image, topLeft.x, topLeft.y, worldSize.x, worldSize.y);
     } else {
-      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingEnabled = !moving;
       this._stampVisible(ctx, m, topLeft, cellWorld, side);
     }
     ctx.restore();
@@ -116,8 +117,9 @@ export class LabelsPicture implements LayerPicture {
   private _drawCell(level: Surface, side: number, x: number, y: number, label: number): void {
     const context = level.context;
     context.clearRect(x * side, y * side, side, side);
-    if (label !== noLabel)
-      context.drawImage(this._stamps.stamp(label, side).image, x * side, y * side);
+    if (label === noLabel) return;
+    const { surface, box } = this._stamps.stamp(label, side);
+    context.drawImage(surface.image, x * side + box.left, y * side + box.top);
   }
 
   // Draws the numbers of the cells on screen in device pixels, at the cells' on-screen size.
@@ -142,8 +144,19 @@ export class LabelsPicture implements LayerPicture {
         const label = this.labels[y * this.columns + x] ?? noLabel;
         if (label === noLabel) continue;
         const left = m.e + m.a * (topLeft.x + x * cellWorld);
-        if (stampSide === undefined) drawLabel(ctx, label, left, top, side);
-        else ctx.drawImage(this._stamps.stamp(label, stampSide).image, left, top, side, side);
+        if (stampSide === undefined) {
+          drawLabel(ctx, label, left, top, side);
+          continue;
+        }
+        const { surface, box } = this._stamps.stamp(label, stampSide);
+        const k = side / stampSide;
+        ctx.drawImage(
+          surface.image,
+          left + box.left * k,
+          top + box.top * k,
+          box.width * k,
+          box.height * k,
+        );
       }
     }
   }

@@ -3,7 +3,8 @@ import type { Vector2 } from '../../../platform/engine/vector2';
 
 /** A layer's picture of the whole board, drawn over the board's rectangle in world units. */
 export interface LayerPicture {
-  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void;
+  /** `moving`: the view changed since the last frame, so speed matters more than finish. */
+  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving?: boolean): void;
   /** Gives back the picture's memory; it draws nothing afterwards. */
   release(): void;
 }
