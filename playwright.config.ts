@@ -1,14 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumArgs, phone } from './tools/test/chromium_options';
 
-const isRoot = process.getuid?.() === 0;
-
-// Playwright's phone presets are WebKit; this is the same phone on Chromium.
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
+export { phone };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,16 +14,7 @@ export default defineConfig({
     ...phone,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { bundledCatalogue, expectThumbnailsLoaded, seedGames, tiles } from './catalogue_fixture';
 
+
 test('a new player sees the whole catalogue, newest first, with its thumbnails', async ({
   page,
 }) => {
@@ -116,9 +117,11 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   // Reached inside one document, as the coloring screen leads there, so that a
   // history back stays within the app where the preview can turn it away.
   await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.evaluate(() => {
-    history.pushState(null, '', '/preview/9');
-    dispatchEvent(new PopStateEvent('popstate'));
+    // An entry in the router's own form (its index after the one of /settings).
+    history.pushState({ usr: null, key: 'preview', idx: 1 }, '', '/preview/9');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   });
 
   const picture = page.locator('.coloring-preview-view__picture');

@@ -7,26 +7,22 @@ export async function run() {
       const run = await longestRun(b.page);
       await b.page.evaluate((c) => window.boardHook!.select(c), run.color);
       await b.page.waitForTimeout(700);
-      for (const zoomFactor of [1, 2, 3, 4, 6, 12]) {
-        for (const fill of [false, true]) {
-          const r = await b.page.evaluate(([zf, fill]) => new Promise<any>((resolve) => {
-            const hook = window.boardHook!;
-            const game = hook.game as any;
-            game.camera.viewfinder.zoom = game.minZoom * (zf as number);
-            const labels = game.coloringComponent.layers.find((l: any) => l._component && l._component.priority === 1003);
-            const pic = labels._image;
-            const stamps: number[] = []; const js: number[] = [];
-            const unsub = game.stats.subscribe((ms: number) => js.push(ms));
-            let n = 0;
-            const loop = (t: number) => {
-              stamps.push(t);
-              if (fill) pic.setCell(n % hook.columns, Math.floor(hook.rows / 2), 0xff00ff00 + (n % 7), n % 2 ? 3 : undefined);
-              game.markNeedsPaint();
-              if (++n < 60) requestAnimationFrame(loop); else { unsub(); const iv = stamps.slice(1).map((s, i) => s - stamps[i]!).sort((a, b) => a - b); js.sort((a,b)=>a-b); resolve({ zf, fill, p50: +iv[30]!.toFixed(1), p95: +iv[56]!.toFixed(1), jsP95: +js[Math.floor(js.length*0.95)]!.toFixed(1) }); }
-            };
-            requestAnimationFrame(loop);
-          }), [zoomFactor, fill] as const);
-          console.log(q, JSON.stringify(r));
+      for (const zoomFactor of [1, 2, 3, 4, 8]) {
+        for (const moving of [false, true]) {
+        const r = await b.page.evaluate(([zf, moving]) => {
+          const hook = window.boardHook!;
+          const game = hook.game as any;
+          const canvas = document.querySelector('canvas')!;
+          const ctx = canvas.getContext('2d')!;
+          let n = 0;
+          const time = () => { const t: number[] = []; for (let i = 0; i < 9; i++) { if (moving) game.camera.viewfinder.zoom = game.minZoom * (zf as number) * (1 + (n++ % 2) * 0.01); const s = performance.now(); game.markNeedsPaint(); game.flushFrame(); ctx.getImageData(0,0,1,1); t.push(performance.now()-s); } t.sort((a,b)=>a-b); return +t[4]!.toFixed(1); };
+          game.camera.viewfinder.zoom = game.minZoom * (zf as number);
+          time();
+          const out: any = { zf, moving, all: time() };
+          for (const k of [...game.world.children]) { const r = k.renderTree.bind(k); k.renderTree = () => {}; out['-' + k.priority + k.constructor.name] = time(); k.renderTree = r; }
+          return out;
+        }, [zoomFactor, moving] as const);
+        console.log(q, JSON.stringify(r));
         }
       }
       await b.close();

@@ -1,4 +1,3 @@
-import type { Surface } from '../../../platform/canvas/canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { faintGround } from './argb';
@@ -6,7 +5,7 @@ import { CellPicture } from './cell_picture';
 import { drawLabel } from './draw_label';
 import { LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
-import { allocateSurface, releaseSurface } from './surface_ledger';
+import { TiledSurface } from './tiled_surface';
 
 export const noLabel = -1;
 
@@ -34,7 +33,7 @@ export function labelTextResolution(columns: number, rows: number): number {
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
   readonly labels: Int32Array;
-  private readonly _levels = new Map<number, Surface>();
+  private readonly _levels = new Map<number, TiledSurface>();
   private readonly _stamps = new LabelStamps();
   private readonly _levelSides: ReadonlyArray<number>;
   private _released = false;
@@ -83,7 +82,7 @@ export class LabelsPicture implements LayerPicture {
       // Filtering a whole view costs a software-drawn frame ten times a plain copy: only at rest.
       ctx.imageSmoothingEnabled = !moving && Math.abs(side / levelSide - 1) > nearOne;
       ctx.imageSmoothingQuality = 'low';
-      ctx.drawImage(level.image, topLeft.x, topLeft.y, worldSize.x, worldSize.y);
+      level.render(ctx, topLeft, worldSize);
     } else {
       ctx.imageSmoothingEnabled = !moving;
       this._stampVisible(ctx, m, topLeft, cellWorld, side);
@@ -94,16 +93,16 @@ export class LabelsPicture implements LayerPicture {
   release(): void {
     this._released = true;
     this.cells.release();
-    for (const level of this._levels.values()) releaseSurface(level);
+    for (const level of this._levels.values()) level.release();
     this._levels.clear();
     this._stamps.release();
   }
 
   /** The numbers at `side` pixels a cell, drawn the first time they are asked for. */
-  private _level(side: number): Surface {
+  private _level(side: number): TiledSurface {
     let level = this._levels.get(side);
     if (level !== undefined) return level;
-    level = allocateSurface(this.columns * side, this.rows * side);
+    level = new TiledSurface(this.columns, this.rows, side);
     for (let y = 0; y < this.rows; y++) {
       for (let x = 0; x < this.columns; x++) {
         const label = this.labels[y * this.columns + x] ?? noLabel;
@@ -114,12 +113,12 @@ export class LabelsPicture implements LayerPicture {
     return level;
   }
 
-  private _drawCell(level: Surface, side: number, x: number, y: number, label: number): void {
-    const context = level.context;
-    context.clearRect(x * side, y * side, side, side);
+  private _drawCell(level: TiledSurface, side: number, x: number, y: number, label: number): void {
+    const { context, left, top } = level.cell(x, y);
+    context.clearRect(left, top, side, side);
     if (label === noLabel) return;
     const { surface, box } = this._stamps.stamp(label, side);
-    context.drawImage(surface.image, x * side + box.left, y * side + box.top);
+    context.drawImage(surface.image, left + box.left, top + box.top);
   }
 
   // Draws the numbers of the cells on screen in device pixels, at the cells' on-screen size.
