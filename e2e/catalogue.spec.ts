@@ -1,7 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
-import { bundledCatalogue, expectThumbnailsLoaded, seedGames, tiles } from './catalogue_fixture';
-
+import { expect, type Page, test } from '@playwright/test';
+import { decode } from 'fast-png';
+import {
+  bundledCatalogue,
+  bundledLevel,
+  cellCentre,
+  expectThumbnailsLoaded,
+  seedGames,
+  tiles,
+} from './catalogue_fixture';
 
 test('a new player sees the whole catalogue, newest first, with its thumbnails', async ({
   page,
@@ -166,6 +173,91 @@ test('a preview of a game that does not exist says so and can still be left', as
   await expect(page.getByText('not_found')).toBeVisible();
 });
 
-// The coloring screen is not in the app yet: this is the whole road of one picture
-// for when it is. Colour a few cells, leave, save, continue, reopen, restart.
-test.fixme('the road of one picture: colour, leave, save, continue, reopen, restart', async () => {});
+async function boardReady(page: Page) {
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Show the whole picture' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
+
+test('the road of one picture: colour, leave, save, continue, reopen, restart', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const level = bundledLevel('pixel-friend-mimi');
+  const title = 'Pixel friend Mimi';
+  const palette = page.getByTestId('palette');
+  const selectedProgress = palette
+    .getByRole('button', { pressed: true })
+    .getByTestId('palette-progress');
+
+  await page.goto('/home');
+  await page.getByRole('button', { name: new RegExp(`^Start ${title}`) }).click();
+  await boardReady(page);
+  // The colour with the most cells, so that a few fills leave it unfinished and selected.
+  const all = level.rows.flatMap((row, y) => row.map((color, x) => ({ x, y, color })));
+  const countOf = (color: number) => all.filter((cell) => cell.color === color).length;
+  const color = [...level.paletteIdOf.keys()]
+    .filter((value) => value !== 0)
+    .sort((a, b) => countOf(b) - countOf(a))[0];
+  const selectedId = level.paletteIdOf.get(color ?? 0) ?? -1;
+  const item = palette.getByTestId(`palette-item-${selectedId}`);
+  const select = async () => {
+    if ((await item.getAttribute('aria-pressed')) !== 'true') await item.click();
+    await expect(item).toHaveAttribute('aria-pressed', 'true');
+  };
+  await select();
+  const fresh = await selectedProgress.textContent();
+  const cells = all.filter((cell) => cell.color === color).slice(0, 4);
+  for (const cell of cells) {
+    const point = await cellCentre(page, level, cell.x, cell.y);
+    await page.touchscreen.tap(point.x, point.y);
+  }
+  const coloured = `${((100 / countOf(color ?? 0)) * cells.length).toFixed(1)} %`;
+  await expect(selectedProgress).toHaveText(coloured);
+  await page.screenshot({ path: test.info().outputPath('road-1-coloured.png') });
+
+  // Leaving shows the progress over the grey picture.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/);
+  const picture = page.locator('.coloring-preview-view__picture');
+  await expect(picture.locator('.memory-image')).toBeVisible();
+  await expect(picture.locator('.gray-scale-image__gray')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('road-2-preview.png') });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`${title}.png`);
+  const png = decode(await readFile((await saved.path()) as string));
+  expect([png.width, png.height]).toEqual([level.width * 80, level.height * 80]);
+  await expect(page.getByText('The picture has been saved')).toBeVisible();
+
+  // Continue: my works lists it first; its tile reopens the same cells.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  await expect(tiles(page).getByRole('button').first()).toHaveAccessibleName(`Continue ${title}`);
+  await page.screenshot({ path: test.info().outputPath('road-3-my-works.png') });
+  await tiles(page).getByRole('button').first().click();
+  await page.waitForURL(new RegExp(`/coloring/${level.id}$`));
+  await boardReady(page);
+  await select();
+  await expect(selectedProgress).toHaveText(coloured);
+  await page.screenshot({ path: test.info().outputPath('road-4-reopened.png') });
+
+  // Restart from the preview: a fresh board.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/);
+  await page.getByRole('button', { name: 'Start over' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start over?' })
+    .getByRole('button', { name: 'Restart' })
+    .click();
+  await page.waitForURL(new RegExp(`/coloring/${level.id}$`));
+  await boardReady(page);
+  await select();
+  await expect(selectedProgress).toHaveText(fresh ?? '');
+  await page.screenshot({ path: test.info().outputPath('road-5-restarted.png') });
+  expect(errors).toEqual([]);
+});

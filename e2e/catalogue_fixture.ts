@@ -111,3 +111,39 @@ export async function seedGames(page: Page, games: ReadonlyArray<SeededGame>): P
     }
   }, games);
 }
+
+export interface BundledLevel {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  /** Colour value of each cell, rows top to bottom. */
+  readonly rows: ReadonlyArray<ReadonlyArray<number>>;
+  /** Palette entry id of each colour value. */
+  readonly paletteIdOf: ReadonlyMap<number, number>;
+}
+
+export function bundledLevel(id: string): BundledLevel {
+  const json = JSON.parse(readFileSync(`public/assets/levels/${id}.json`, 'utf8')) as {
+    size: { x: number; y: number };
+    pixels: string[];
+    palette: { id: number; color: number }[];
+  };
+  return {
+    id,
+    width: json.size.x,
+    height: json.size.y,
+    rows: json.pixels.map((row) => row.split(',').map(Number)),
+    paletteIdOf: new Map(json.palette.map((entry) => [entry.color, entry.id])),
+  };
+}
+
+/** The page point at the middle of a cell while the whole board shows (5 % margin, centred). */
+export async function cellCentre(page: Page, level: BundledLevel, x: number, y: number) {
+  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
+  if (!box) throw new Error('no board canvas');
+  const cell = (box.width / Math.max(level.width, level.height)) * 0.95;
+  return {
+    x: box.x + box.width / 2 + (x + 0.5 - level.width / 2) * cell,
+    y: box.y + box.height / 2 + (y + 0.5 - level.height / 2) * cell,
+  };
+}

@@ -1,5 +1,5 @@
-import { decode } from 'fast-png';
 import { expect, test } from '@playwright/test';
+import { decode } from 'fast-png';
 import {
   boardOf,
   bundledLevel,
@@ -26,7 +26,8 @@ test('a burst of fills, then the tab closed 0.2 s later: reopening shows every f
 
   const again = await context.newPage();
   await again.goto('/dashboard');
-  await again.getByRole('button', { name: 'Continue Frog' }).click();
+  // The catalogue was never opened on this device, so the work has no title yet.
+  await again.getByRole('button', { name: /^Continue / }).click();
   await expect(progressOf(paletteItem(again, first))).toHaveText(
     level.percent(first, cells.length),
     { timeout: 15_000 },
@@ -83,7 +84,8 @@ test('leaving while the board still paints waits for a whole progress picture of
         0;
       // A filled cell shows its colour; every other cell the faint white ground.
       const expected = filled.get(`${x},${y}`) ?? 0x1affffff;
-      if (argb !== expected) wrong.push(`${x},${y}: ${argb.toString(16)} for ${expected.toString(16)}`);
+      if (argb !== expected)
+        wrong.push(`${x},${y}: ${argb.toString(16)} for ${expected.toString(16)}`);
     }
   }
   expect(wrong).toEqual([]);

@@ -238,7 +238,9 @@ export function writeDocumentFile(page: Page, name: string, bytes: Uint8Array) {
     async ([fileName, content]) => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('documents', { create: true });
-      const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+      const writable = await (
+        await folder.getFileHandle(fileName, { create: true })
+      ).createWritable();
       await writable.write(new Uint8Array(content));
       await writable.close();
     },

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import { AppError } from '../../data/errors/app_error';
 import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
@@ -48,6 +49,10 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   private readonly _delayedCallback = new DelayedCallback<_Ready>((error) => this.onError(error));
   private _adoptedId: AdoptedId | undefined;
   private readonly _removePageListeners: () => void;
+  private readonly _saveFailures = new Subject<AppError>();
+
+  /** Saves that did not reach storage; the game plays on and its next change is saved again. */
+  readonly saveFailures: Observable<AppError> = this._saveFailures.asObservable();
 
   constructor(
     private readonly _coloringOverlayRepository: IColoringOverlayRepository,
@@ -100,6 +105,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this._removePageListeners();
     await this.flushSave();
     this._delayedCallback.dispose();
+    this._saveFailures.complete();
     await super.close();
   }
 
@@ -221,10 +227,17 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       }),
     );
     const id = result.data;
-    if (id === undefined) return -1;
+    if (id === undefined) {
+      this._saveFailures.next(result.error ?? new AppError());
+      return -1;
+    }
     if (!isNew) return id;
     this._adoptedId = { levelId: game.levelId, createdAt: game.createdAt.getTime(), id };
-    await this._userLevelCache.updateImagePath(id, imagePathBuilder.shortProgressImagePath(id));
+    const named = await this._userLevelCache.updateImagePath(
+      id,
+      imagePathBuilder.shortProgressImagePath(id),
+    );
+    if (named.error !== undefined) this._saveFailures.next(named.error);
     return id;
   }
 

@@ -84,3 +84,28 @@ describe('DocumentsDirectory on node files', () => {
     );
   });
 });
+
+describe('DocumentsDirectory when storage refuses a write', () => {
+  it('throws to the writer, tells its listeners, and keeps the old file', async () => {
+    const backend = new MemoryFileBackend();
+    const files = new DocumentsDirectory(backend);
+    await files.write('1_preview.png', Uint8Array.of(1));
+    const heard: string[] = [];
+    const stop = files.onWriteFailed((name, error) => heard.push(`${name}: ${String(error)}`));
+    backend.write = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+
+    await expect(files.write('1_preview.png', Uint8Array.of(2))).rejects.toThrow(/quota/);
+    await expect(files.write('2_preview.png', Uint8Array.of(3))).rejects.toThrow(/quota/);
+    stop();
+    await expect(files.write('3_preview.png', Uint8Array.of(4))).rejects.toThrow(/quota/);
+
+    expect(heard).toEqual([
+      '1_preview.png: QuotaExceededError: The quota has been exceeded.',
+      '2_preview.png: QuotaExceededError: The quota has been exceeded.',
+    ]);
+    expect(await files.read('1_preview.png')).toEqual(Uint8Array.of(1));
+    expect(files.existsSync('2_preview.png')).toBe(false);
+  });
+});

@@ -26,6 +26,7 @@ export function checkFileName(name: string): string {
  */
 export class DocumentsDirectory {
   private readonly _names = new Set<string>();
+  private readonly _writeFailureListeners = new Set<(name: string, error: unknown) => void>();
 
   constructor(private readonly _backend: FileBackend) {}
 
@@ -61,10 +62,22 @@ export class DocumentsDirectory {
     return bytes;
   }
 
+  /** A failed write still throws to its caller; listeners hear of it too (a full disk, say). */
   async write(pathOrName: string, bytes: Uint8Array): Promise<void> {
     const name = this.nameOf(pathOrName);
-    await this._backend.write(name, bytes);
+    try {
+      await this._backend.write(name, bytes);
+    } catch (error) {
+      for (const listener of this._writeFailureListeners) listener(name, error);
+      throw error;
+    }
     this._names.add(name);
+  }
+
+  /** Hears every write that fails from now on; gives back the removal. */
+  onWriteFailed(listener: (name: string, error: unknown) => void): () => void {
+    this._writeFailureListeners.add(listener);
+    return () => this._writeFailureListeners.delete(listener);
   }
 
   async delete(pathOrName: string): Promise<void> {

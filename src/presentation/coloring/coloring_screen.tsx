@@ -6,11 +6,13 @@ import { _Error } from '../../blocs/game/game_flame_state';
 import { SaveImageController } from '../../game/controllers/save_image_controller';
 import { Tinbrook } from '../../game/tinbrook';
 import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
+import { documentsDirectory } from '../../platform/files/documents_directory';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';
 import { appNavigator } from '../../utils/router/router';
 import { Paths } from '../../utils/router/routes';
+import { BottomBarMessage, bottomBarMessageDuration } from '../shared/bottom_bar_message';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import type { DialogHandle } from '../shared/show_dialog';
 import { SimpleButton } from '../shared/simple_button';
@@ -62,6 +64,7 @@ export function ColoringScreen(props: ColoringScreenProps) {
   useEffect(() => () => game.dispose(), [game]);
   const leaving = useBackGuard();
   const close = useClose(session, leaving);
+  useSaveFailureNotice(bloc);
   useStateListeners(
     bloc,
     () => retryColoring(bloc, args.current, errorOf(bloc)),
@@ -143,6 +146,30 @@ function useClose(session: Session, leaving: { current: boolean }) {
       }
     })();
   };
+}
+
+/**
+ * Tells the player when their work does not reach storage (the device is full, say): a failed
+ * save of the game or of one of its picture files. Once per message's time on screen, since
+ * every later change fails the same way.
+ */
+function useSaveFailureNotice(bloc: GameFlameBloc) {
+  const { t } = useTranslation();
+  useEffect(() => {
+    let shownAt = Number.NEGATIVE_INFINITY;
+    const notice = () => {
+      const now = performance.now();
+      if (now - shownAt < bottomBarMessageDuration) return;
+      shownAt = now;
+      BottomBarMessage.showSnackBar(t('coloring.save_failed'));
+    };
+    const saves = bloc.saveFailures.subscribe(notice);
+    const stopFiles = documentsDirectory().onWriteFailed(notice);
+    return () => {
+      saves.unsubscribe();
+      stopFiles();
+    };
+  }, [bloc, t]);
 }
 
 /** The retry dialog on a failed start, and a light tap of the device on the game's moments. */

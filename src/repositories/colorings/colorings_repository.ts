@@ -27,7 +27,7 @@ const _ColoringsRepositoryPerformanceKeys = {
 } as const;
 
 /** Catalogue documents are mixed with others in the collection; their schema tells them apart. */
-export const catalogueQuery: DocumentQuery = {
+const catalogueQuery: DocumentQuery = {
   where: [
     { field: '_fl_meta_.schema', op: '==', value: 'colorings' },
     { field: 'status', op: 'in', value: ['shown'] },

@@ -1,29 +1,17 @@
-import { startBoardBench, longestRun } from './board_bench_page';
+import { startBoardBench, longestRun, nextFrame } from './board_bench_page';
 export async function run() {
   const bench = await startBoardBench();
   try {
-    for (const q of ['level=tiger', 'level=red-fox']) {
+    for (const q of ['level=tiger']) {
       const b = await bench.open(q, 3);
       const run = await longestRun(b.page);
       await b.page.evaluate((c) => window.boardHook!.select(c), run.color);
+      for (const p of run.points.slice(0, 6)) { await b.fingers.tap(p); await nextFrame(b.page); }
       await b.page.waitForTimeout(700);
-      for (const zoomFactor of [1, 2, 3, 4, 8]) {
-        for (const moving of [false, true]) {
-        const r = await b.page.evaluate(([zf, moving]) => {
-          const hook = window.boardHook!;
-          const game = hook.game as any;
-          const canvas = document.querySelector('canvas')!;
-          const ctx = canvas.getContext('2d')!;
-          let n = 0;
-          const time = () => { const t: number[] = []; for (let i = 0; i < 9; i++) { if (moving) game.camera.viewfinder.zoom = game.minZoom * (zf as number) * (1 + (n++ % 2) * 0.01); const s = performance.now(); game.markNeedsPaint(); game.flushFrame(); ctx.getImageData(0,0,1,1); t.push(performance.now()-s); } t.sort((a,b)=>a-b); return +t[4]!.toFixed(1); };
-          game.camera.viewfinder.zoom = game.minZoom * (zf as number);
-          time();
-          const out: any = { zf, moving, all: time() };
-          for (const k of [...game.world.children]) { const r = k.renderTree.bind(k); k.renderTree = () => {}; out['-' + k.priority + k.constructor.name] = time(); k.renderTree = r; }
-          return out;
-        }, [zoomFactor, moving] as const);
-        console.log(q, JSON.stringify(r));
-        }
+      for (const zf of [1.6, 3, 10]) {
+        await b.page.evaluate((zf) => { const g = window.boardHook!.game as any; g.camera.viewfinder.zoom = g.minZoom * zf; g.camera.viewfinder.position = g.camera.viewfinder.position.scale(0).add({ x: -1200, y: 120 } as any); }, zf);
+        await b.page.waitForTimeout(400);
+        await b.page.screenshot({ path: `/tmp/zoom-${zf}.png`, clip: { x: 0, y: 250, width: 390, height: 300 } });
       }
       await b.close();
     }

@@ -3,8 +3,6 @@ export class StoreApp {
   static readonly kestrel = new StoreApp('kestrel', () => import.meta.env.VITE_PROMO_APP_1_ID);
   static readonly marlow = new StoreApp('marlow', () => import.meta.env.VITE_PROMO_APP_2_ID);
 
-  static readonly values: ReadonlyArray<StoreApp> = [StoreApp.kestrel, StoreApp.marlow];
-
   private constructor(
     readonly name: string,
     private readonly _configuredId: () => string | undefined,

@@ -27,11 +27,21 @@ export function drawLabel(
   top: number,
   cellSide: number,
 ): void {
+  labelPen(ctx, cellSide)(label, left, top);
+}
+
+/** Sets the context up for numbers of cells `cellSide` wide, then draws one per call. */
+export function labelPen(
+  ctx: TextContext,
+  cellSide: number,
+): (label: number, left: number, top: number) => void {
   ctx.font = labelFont(cellSide);
   ctx.fillStyle = '#000000';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillText(String(label), left + cellSide / 2, top + baselineOf(ctx, cellSide));
+  const x = cellSide / 2;
+  const y = baselineOf(ctx, cellSide);
+  return (label, left, top) => ctx.fillText(String(label), left + x, top + y);
 }
 
 /** Where a cell's number leaves ink, in whole pixels from the cell's top-left corner. */

@@ -10,7 +10,7 @@ beforeAll(() => setCanvasFactory(nodeCanvasFactory));
 
 // Dark pixels of a frame that shows one numbered cell `side` device pixels wide.
 function darkPixelsAt(side: number): number {
-  const picture = new LabelsPicture(1, 1, 32);
+  const picture = new LabelsPicture(1, 1);
   picture.setCell(0, 0, faintGround, 7);
   const surface = createSurface(Math.ceil(side) + 2, Math.ceil(side) + 2);
   const ctx = surface.context as unknown as RenderContext;

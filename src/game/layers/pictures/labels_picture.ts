@@ -2,7 +2,7 @@ import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { faintGround } from './argb';
 import { CellPicture } from './cell_picture';
-import { drawLabel } from './draw_label';
+import { labelPen } from './draw_label';
 import { LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
 import { TiledSurface } from './tiled_surface';
@@ -11,43 +11,34 @@ export const noLabel = -1;
 
 // Numbers smaller than this many device pixels a cell are noise, not text.
 const minReadableSide = 5;
-const minLevelSide = 6;
-// Past this share of the finest picture's resolution the visible cells are stamped instead.
-const maxUpscale = 1.5;
-// A picture drawn within this share of its own size needs no filtering.
+// From this cell size on, the few numbers on screen are written as text in every frame, at
+// their size on screen; below it they come from pictures made at these sizes.
+const textFromSide = 40;
+const levelSides = [8, 16, 32];
+// A picture is shown at most this much larger than it is.
+const maxUpscale = 1.25;
+// A picture shown within this share of its own size needs no filtering.
 const nearOne = 0.1;
-const stampSides = [64, 128, 256];
-
-/** Pixels per cell of the finest number picture: fine for small boards, ≤ 64 MB for large ones. */
-export function labelTextResolution(columns: number, rows: number): number {
-  return Math.min(64, Math.max(24, Math.floor(4000 / Math.max(1, columns, rows))));
-}
 
 /**
- * The number layer's picture: the cell colours at one pixel a cell, and the numbers on their
- * own transparent pictures, at `textSide` pixels a cell and at halves of it, each made the first
- * time a zoom needs it; a frame draws the one nearest the cells' size on screen, so shrinking
- * never drops strokes. Zoomed in past the finest one, the visible numbers are drawn at the
- * screen's own size instead, so they stay sharp.
+ * The number layer's picture: the cell colours at one pixel a cell, and the numbers. Zoomed out,
+ * the numbers come from transparent pictures at 8, 16 and 32 pixels a cell, each made the first
+ * time a zoom needs it; zoomed in, the visible numbers are written as text at their size on
+ * screen, so they stay sharp at every zoom.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
   readonly labels: Int32Array;
   private readonly _levels = new Map<number, TiledSurface>();
   private readonly _stamps = new LabelStamps();
-  private readonly _levelSides: ReadonlyArray<number>;
   private _released = false;
 
   constructor(
     readonly columns: number,
     readonly rows: number,
-    readonly textSide: number = labelTextResolution(columns, rows),
   ) {
     this.cells = new CellPicture(columns, rows, faintGround);
     this.labels = new Int32Array(columns * rows).fill(noLabel);
-    const sides: number[] = [];
-    for (let side = textSide; side >= minLevelSide; side = Math.floor(side / 2)) sides.push(side);
-    this._levelSides = sides.reverse();
   }
 
   labelAt(x: number, y: number): number | undefined {
@@ -74,18 +65,16 @@ export class LabelsPicture implements LayerPicture {
     const side = cellWorld * Math.hypot(m.a, m.b);
     if (side < minReadableSide) return;
     ctx.save();
-    if (side <= this.textSide * maxUpscale) {
-      // The smallest picture at least about as fine as the screen: shrunk by at most half.
+    if (side < textFromSide) {
       const levelSide =
-        this._levelSides.find((candidate) => candidate >= side * (1 - nearOne)) ?? this.textSide;
-      const level = this._level(levelSide);
-      // Filtering a whole view costs a software-drawn frame ten times a plain copy: only at rest.
+        levelSides.find((candidate) => candidate * maxUpscale >= side) ??
+        (levelSides[levelSides.length - 1] as number);
+      // Filtering a whole view costs a software-drawn frame several plain copies: only at rest.
       ctx.imageSmoothingEnabled = !moving && Math.abs(side / levelSide - 1) > nearOne;
       ctx.imageSmoothingQuality = 'low';
-      level.render(ctx, topLeft, worldSize);
+      this._level(levelSide).render(ctx, topLeft, worldSize);
     } else {
-      ctx.imageSmoothingEnabled = !moving;
-      this._stampVisible(ctx, m, topLeft, cellWorld, side);
+      this._writeVisible(ctx, m, topLeft, cellWorld, side);
     }
     ctx.restore();
   }
@@ -121,8 +110,8 @@ export class LabelsPicture implements LayerPicture {
     context.drawImage(surface.image, left + box.left, top + box.top);
   }
 
-  // Draws the numbers of the cells on screen in device pixels, at the cells' on-screen size.
-  private _stampVisible(
+  // Writes the numbers of the cells on screen in device pixels, at the cells' size on screen.
+  private _writeVisible(
     ctx: RenderContext,
     m: DOMMatrix,
     topLeft: Vector2,
@@ -135,27 +124,13 @@ export class LabelsPicture implements LayerPicture {
     const rowAt = (deviceY: number) => Math.floor(((deviceY - m.f) / m.d - topLeft.y) / cellWorld);
     const [x0, x1] = [Math.max(0, columnAt(0)), Math.min(this.columns - 1, columnAt(width))];
     const [y0, y1] = [Math.max(0, rowAt(0)), Math.min(this.rows - 1, rowAt(height))];
-    const stampSide = stampSides.find((candidate) => candidate >= side);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const write = labelPen(ctx, side);
     for (let y = y0; y <= y1; y++) {
       const top = m.f + m.d * (topLeft.y + y * cellWorld);
       for (let x = x0; x <= x1; x++) {
         const label = this.labels[y * this.columns + x] ?? noLabel;
-        if (label === noLabel) continue;
-        const left = m.e + m.a * (topLeft.x + x * cellWorld);
-        if (stampSide === undefined) {
-          drawLabel(ctx, label, left, top, side);
-          continue;
-        }
-        const { surface, box } = this._stamps.stamp(label, stampSide);
-        const k = side / stampSide;
-        ctx.drawImage(
-          surface.image,
-          left + box.left * k,
-          top + box.top * k,
-          box.width * k,
-          box.height * k,
-        );
+        if (label !== noLabel) write(label, m.e + m.a * (topLeft.x + x * cellWorld), top);
       }
     }
   }

@@ -8,7 +8,7 @@ const maxTileWidth = 176;
 const spacing = 4;
 
 /** The fewest columns that keep every tile at most 176 wide. */
-export function columnsFor(width: number): number {
+function columnsFor(width: number): number {
   return Math.max(1, Math.ceil((width + spacing) / (maxTileWidth + spacing)));
 }
 

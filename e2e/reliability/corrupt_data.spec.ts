@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { decode } from 'fast-png';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  bundledLevel,
+  continuePicture,
+  documentFile,
+  type LevelFixture,
+  levelDocument,
+  palette,
+  paletteItem,
+  playedGame,
+  progressOf,
+  putRow,
+  retryDialog,
+  storedGame,
+  storedRows,
+  tapCells,
+  writeDocumentFile,
+} from './reliability_fixture';
+
+const frog = bundledLevel('frog');
+const giraffe = bundledLevel('tall-giraffe');
+
+/** Continues a stored game and expects its palette to show `fills` right cells of `color`. */
+async function expectPlayable(page: Page, level: LevelFixture, id: number, color: number, fills: number) {
+  await continuePicture(page, level.id, id);
+  await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, fills), {
+    timeout: 15_000,
+  });
+}
+
+test('a stored game record that cannot be read gives the retry dialog; the other games are untouched', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const broken = await playedGame(page, frog, 2);
+  const other = await playedGame(page, giraffe, 3);
+  const otherBefore = await storedGame(page, other.id);
+  const row = await storedGame(page, broken.id);
+  const corruptions = [
+    { ...row, history: [{ x: 'three', y: 1 }] },
+    { ...row, palette: 'not a list' },
+    { ...row, createdAt: 'yesterday', size: null },
+  ];
+
+  for (const corrupted of corruptions) {
+    await putRow(page, 'userLevelEntitys', corrupted);
+    await continuePicture(page, frog.id, broken.id);
+    await expect(retryDialog(page)).toBeVisible({ timeout: 15_000 });
+    await retryDialog(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(retryDialog(page)).toBeVisible();
+    await retryDialog(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/home$/);
+    // Nothing was written over the record, nor over any other game.
+    expect(await storedGame(page, broken.id)).toEqual(corrupted);
+    expect(await storedGame(page, other.id)).toEqual(otherBefore);
+  }
+
+  await expectPlayable(page, giraffe, other.id, other.color, 3);
+});
+
+test('a stored list entry that cannot be read leaves the other works listed', async ({ page }) => {
+  test.setTimeout(90_000);
+  const broken = await playedGame(page, frog, 2);
+  await playedGame(page, giraffe, 3);
+  const [entry] = (await storedRows<Record<string, unknown>>(page, 'userLevelPreviewEntitys')).filter(
+    (each) => each.id === broken.id,
+  );
+  await putRow(page, 'userLevelPreviewEntitys', { ...entry, createdAt: 'yesterday', updatedAt: 7 });
+
+  await page.goto('/dashboard');
+  const works = page.locator('.coloring-list-item').getByRole('button', { name: /^Continue / });
+  await expect(works).toHaveCount(1);
+  await works.click();
+  await expect(progressOf(paletteItem(page, other(giraffe)))).toHaveText(
+    giraffe.percent(other(giraffe), 3),
+    { timeout: 15_000 },
+  );
+});
+
+const other = (level: LevelFixture) => level.fillable[0]!;
+
+test('picture files that cannot be decoded are drawn again from the game', async ({ page }) => {
+  test.setTimeout(90_000);
+  const played = await playedGame(page, frog, 3);
+  const junk = Uint8Array.from(readFileSync('public/assets/l10n/en-US.json').subarray(0, 300));
+  const overlay = `${frog.id}_${frog.colorOf(played.color)}_highlight.png`;
+  for (const name of [`${played.id}_preview.png`, `${played.id}_labels.png`, overlay]) {
+    await writeDocumentFile(page, name, junk);
+  }
+
+  // The list of works stands in a mark for the picture it cannot show.
+  await page.goto('/dashboard');
+  await expect(page.getByRole('img', { name: 'The picture could not be shown' })).toBeVisible();
+
+  // The board is drawn from the stored game and takes fills.
+  await expectPlayable(page, frog, played.id, played.color, 3);
+  await tapCells(page, frog, frog.cellsOf(played.color).slice(3, 4));
+  await expect(progressOf(paletteItem(page, played.color))).toHaveText(
+    frog.percent(played.color, 4),
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/);
+  const picture = await documentFile(page, `${played.id}_preview.png`);
+  expect(decode(picture!)).toMatchObject({ width: frog.width * 80, height: frog.height * 80 });
+});
+
+test('a level whose cells use a colour missing from its palette gives the retry dialog', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const played = await playedGame(page, frog, 2);
+  const before = await storedRows(page);
+  const broken = levelDocument(frog.id);
+  broken.palette = broken.palette.filter((entry) => entry.id !== played.color);
+  await page.route(`**/assets/levels/${frog.id}.json`, (route) => route.fulfill({ json: broken }));
+
+  await page.goto(`/coloring/${frog.id}`);
+  await expect(retryDialog(page)).toBeVisible({ timeout: 15_000 });
+  await expect(palette(page)).toHaveCount(0);
+  await retryDialog(page).getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home$/);
+
+  expect(await storedRows(page)).toEqual(before);
+  // The stored game plays on from the copy of the level kept on the device.
+  await expectPlayable(page, frog, played.id, played.color, 2);
+});
+
+test('catalogue documents with a status or processing state it does not know', async ({ page }) => {
+  const catalogue = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
+    documents: { id: string; data: Record<string, unknown> }[];
+  };
+  const shown = catalogue.documents.filter(
+    ({ data }) =>
+      data.status === 'shown' && (data._fl_meta_ as { schema?: string })?.schema === 'colorings',
+  );
+  const template = shown[0]!;
+  const odd = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    data: { ...template.data, id, title: `Odd ${id}`, ...fields },
+  });
+  const serve = (documents: unknown[]) =>
+    page.route('**/assets/cloud/fl_content.json', (route) =>
+      route.fulfill({ json: { documents: [...catalogue.documents, ...documents] } }),
+    );
+  const tiles = page.locator('.coloring-list-item');
+
+  // A status other than "shown" keeps the document out of the catalogue.
+  await serve([odd('odd-status', { status: 'archived' })]);
+  await page.goto('/home');
+  await expect(tiles).toHaveCount(shown.length);
+  await expect(page.getByRole('button', { name: /Odd odd-status/ })).toHaveCount(0);
+
+  // A shown document that cannot be read fails the catalogue, which says so.
+  await page.unroute('**/assets/cloud/fl_content.json');
+  await serve([odd('odd-processing', { coloringStatus: 'melting' })]);
+  await page.reload();
+  await expect(page.getByRole('alert')).toContainText(/coloringStatus|melting/);
+  await expect(tiles).toHaveCount(0);
+});
