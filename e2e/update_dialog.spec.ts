@@ -3,8 +3,7 @@ import { expect, test } from '@playwright/test';
 // The override must come from page.route, not from a service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
-// Needs the home screen, which runs the check after its first frame.
-test.fixme('an outdated app is held behind the update dialog', async ({ page }) => {
+test('an outdated app is held behind the update dialog', async ({ page }) => {
   await page.route('**/assets/config/remote_config.json', (route) =>
     route.fulfill({
       json: { min_app_version: '99.0.0', store_link: 'market://details?id=com.tinbrook.app' },
@@ -17,8 +16,9 @@ test.fixme('an outdated app is held behind the update dialog', async ({ page }) 
 
   await page.touchscreen.tap(5, 5);
   await page.keyboard.press('Escape');
-  await page.evaluate(() => history.back());
-  await page.goBack().catch(() => null);
+  // A same-document entry to go back from, as after any in-app navigation.
+  await page.evaluate(() => history.pushState(history.state, '', location.href));
+  await page.goBack();
 
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);

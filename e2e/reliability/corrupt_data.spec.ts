@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { decode } from 'fast-png';
 import { expect, type Page, test } from '@playwright/test';
+import { decode } from 'fast-png';
 import {
   bundledLevel,
   continuePicture,
@@ -19,11 +19,20 @@ import {
   writeDocumentFile,
 } from './reliability_fixture';
 
+// Served documents are changed on their way to the page, which the service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
 const frog = bundledLevel('frog');
 const giraffe = bundledLevel('tall-giraffe');
 
 /** Continues a stored game and expects its palette to show `fills` right cells of `color`. */
-async function expectPlayable(page: Page, level: LevelFixture, id: number, color: number, fills: number) {
+async function expectPlayable(
+  page: Page,
+  level: LevelFixture,
+  id: number,
+  color: number,
+  fills: number,
+) {
   await continuePicture(page, level.id, id);
   await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, fills), {
     timeout: 15_000,
@@ -64,22 +73,20 @@ test('a stored list entry that cannot be read leaves the other works listed', as
   test.setTimeout(90_000);
   const broken = await playedGame(page, frog, 2);
   await playedGame(page, giraffe, 3);
-  const [entry] = (await storedRows<Record<string, unknown>>(page, 'userLevelPreviewEntitys')).filter(
-    (each) => each.id === broken.id,
-  );
+  const [entry] = (
+    await storedRows<Record<string, unknown>>(page, 'userLevelPreviewEntitys')
+  ).filter((each) => each.id === broken.id);
   await putRow(page, 'userLevelPreviewEntitys', { ...entry, createdAt: 'yesterday', updatedAt: 7 });
 
   await page.goto('/dashboard');
   const works = page.locator('.coloring-list-item').getByRole('button', { name: /^Continue / });
   await expect(works).toHaveCount(1);
   await works.click();
-  await expect(progressOf(paletteItem(page, other(giraffe)))).toHaveText(
-    giraffe.percent(other(giraffe), 3),
-    { timeout: 15_000 },
-  );
+  const color = giraffe.fillable[0]!;
+  await expect(progressOf(paletteItem(page, color))).toHaveText(giraffe.percent(color, 3), {
+    timeout: 15_000,
+  });
 });
-
-const other = (level: LevelFixture) => level.fillable[0]!;
 
 test('picture files that cannot be decoded are drawn again from the game', async ({ page }) => {
   test.setTimeout(90_000);
