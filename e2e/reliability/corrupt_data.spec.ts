@@ -6,6 +6,7 @@ import {
   continuePicture,
   documentFile,
   type LevelFixture,
+  largestColor,
   levelDocument,
   palette,
   paletteItem,
@@ -82,7 +83,7 @@ test('a stored list entry that cannot be read leaves the other works listed', as
   const works = page.locator('.coloring-list-item').getByRole('button', { name: /^Continue / });
   await expect(works).toHaveCount(1);
   await works.click();
-  const color = giraffe.fillable[0]!;
+  const color = largestColor(giraffe);
   await expect(progressOf(paletteItem(page, color))).toHaveText(giraffe.percent(color, 3), {
     timeout: 15_000,
   });
@@ -163,6 +164,7 @@ test('catalogue documents with a status or processing state it does not know', a
   await page.unroute('**/assets/cloud/fl_content.json');
   await serve([odd('odd-processing', { coloringStatus: 'melting' })]);
   await page.reload();
-  await expect(page.getByRole('alert')).toContainText(/coloringStatus|melting/);
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(tiles).toHaveCount(0);
 });

@@ -124,14 +124,21 @@ export async function leaveToPreview(page: Page): Promise<number> {
   return Number(new URL(page.url()).pathname.split('/').pop());
 }
 
-/** Plays a few right fills of the first colour and leaves: a stored game with its files. */
+/** The fillable palette id with the most cells, so a few fills never finish it. */
+export function largestColor(level: LevelFixture): number {
+  const count = (id: number) => level.cellsOf(id).length;
+  return level.fillable.reduce((best, id) => (count(id) > count(best) ? id : best));
+}
+
+/** Plays a few right fills of one colour and leaves: a stored game with its files. */
 export async function playedGame(page: Page, level: LevelFixture, fills: number) {
   await openPicture(page, level.id);
-  const first = level.fillable[0]!;
-  const cells = level.cellsOf(first).slice(0, fills);
+  const color = largestColor(level);
+  await select(page, color);
+  const cells = level.cellsOf(color).slice(0, fills);
   await tapCells(page, level, cells);
-  await expect(progressOf(paletteItem(page, first))).toHaveText(level.percent(first, fills));
-  return { id: await leaveToPreview(page), color: first, cells };
+  await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, fills));
+  return { id: await leaveToPreview(page), color, cells };
 }
 
 export interface StoredGameRow {

@@ -42,10 +42,10 @@ function fillStorageWhenFlagged(page: Page, failing: Failing) {
 }
 
 const storageFull = (page: Page, on: boolean) =>
-  page.evaluate(
-    ([flag, value]) => localStorage.setItem(flag, value),
-    [fullFlag, on ? 'on' : 'off'],
-  );
+  page.evaluate(([flag, value]) => localStorage.setItem(flag, value), [
+    fullFlag,
+    on ? 'on' : 'off',
+  ] as const);
 
 const notice = (page: Page) =>
   page.getByRole('status').getByText('Your latest colors could not be saved');

@@ -14,6 +14,15 @@ export function checkSegment(segment: string): string {
   return segment;
 }
 
+export function isPlainSegment(segment: string): boolean {
+  try {
+    checkSegment(segment);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** "collection/id", both checked; the key of a document in local storage. */
 export function documentPath(collection: string, id: string): string {
   return `${checkSegment(collection)}/${checkSegment(id)}`;

@@ -92,3 +92,22 @@ describe('local document store offline', () => {
     ]);
   });
 });
+
+describe('local document store bundles', () => {
+  it('leave out documents whose ids no store could address, and keep the rest', async () => {
+    const store = new LocalDocumentStore({
+      fetch: async () =>
+        Response.json({
+          documents: ['a/b', '..', 'back\\slash', 'nul\u0000', 'javascript:x', 'kept'].map(
+            (id) => ({ id, data: { title: id } }),
+          ),
+        }),
+      databaseName: freshDatabase(),
+    });
+
+    const documents = await store.query('fl_content', {});
+
+    expect(documents.map((document) => document.id)).toEqual(['kept']);
+    expect((await store.getDocument('fl_content', 'kept', { source: 'cache' })).exists).toBe(true);
+  });
+});

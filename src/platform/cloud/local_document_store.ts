@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
-import { checkSegment, documentPath, urlSegment } from './document_path';
+import { developerLog } from '../log/developer_log';
+import { checkSegment, documentPath, isPlainSegment, urlSegment } from './document_path';
 import {
   type DocumentData,
   DocumentNotFoundError,
@@ -68,6 +69,11 @@ function parseBundle(url: string, json: unknown): Bundle {
   for (const entry of documents) {
     if (!isMap(entry) || typeof entry.id !== 'string' || !isMap(entry.data)) {
       throw new BundleUnavailableError(url, 'a document without "id" or "data"');
+    }
+    // No store could address it; the rest of the collection stands without it.
+    if (!isPlainSegment(entry.id)) {
+      developerLog(`Left out a document of ${url} with the id ${JSON.stringify(entry.id)}`);
+      continue;
     }
     bundle.set(entry.id, entry.data);
   }

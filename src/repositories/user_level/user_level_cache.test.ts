@@ -242,6 +242,26 @@ describe('UserLevelCache on damaged records', () => {
     expect(result.error).toBeInstanceOf(AppError);
   });
 
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['dates that are no dates', { createdAt: 'yesterday', updatedAt: 7 }, []],
+    ['a creation date that is no date', { createdAt: null }, [3]],
+  ])('lists the other works beside an entry with %s', async (_case, damage, damagedListed) => {
+    const kept = (await cache.save(userLevel({ levelId: 'dog' }))).data!;
+    await fresh.putRaw('userLevelPreviewEntitys', {
+      id: 3,
+      levelId: 'cat',
+      imagePath: '3_preview.png',
+      createdAt: start,
+      updatedAt: later(5000),
+      ...damage,
+    });
+
+    const listed = await cache.all();
+
+    expect(listed.error).toBeUndefined();
+    expect(listed.data?.map((preview) => preview.id)).toEqual([...damagedListed, kept]);
+  });
+
   it('answers the search for an empty game with an AppError too', async () => {
     await storeDamaged({ size: {} });
     expect((await cache.getLastEmptyLevel('cat')).error).toBeInstanceOf(AppError);

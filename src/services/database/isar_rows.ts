@@ -63,6 +63,10 @@ function embeddedList<T extends object>(make: new () => T, stored: Embedded[] | 
 /** Rows written under an earlier schema may lack required fields; they read back empty. */
 const epoch = (): Date => new Date(0);
 
+/** A damaged date reads as none, so one bad list entry cannot stop the list's sorting. */
+const dateOrEpoch = (stored: unknown): Date =>
+  stored instanceof Date && !Number.isNaN(stored.getTime()) ? stored : epoch();
+
 export const userLevelCodec: RowCodec<UserLevelEntity, UserLevelRow> = {
   toRow: (entity) =>
     plain({
@@ -102,8 +106,8 @@ export const userLevelPreviewCodec: RowCodec<UserLevelPreviewEntity, UserLevelPr
     const entity = new UserLevelPreviewEntity({
       levelId: row.levelId ?? '',
       imagePath: row.imagePath ?? '',
-      createdAt: row.createdAt ?? epoch(),
-      updatedAt: row.updatedAt ?? epoch(),
+      createdAt: dateOrEpoch(row.createdAt),
+      updatedAt: dateOrEpoch(row.updatedAt),
     });
     entity.id = row.id!;
     return entity;
