@@ -87,12 +87,17 @@ test('level ids and titles with "/", "..", "\\" and NUL: every file lands direct
   expect(files.every((path) => path.startsWith('documents/'))).toBe(true);
   const names = files.map((path) => path.slice('documents/'.length));
   expect(names.filter((name) => unsafeName.test(name))).toEqual([]);
-  // Each loaded level has its overlays and each saved picture its own file.
-  for (const id of ['up_and_out', '_hidden', 'plain', 'dots']) {
-    expect(names.filter((name) => name.startsWith(`${id}_`)).length).toBe(frog.fillable.length);
+  // Each loaded level has its overlays, and each saved picture a copy named after its title.
+  const overlays = ['up_and_out_', '_hidden_', 'plain_', 'dots_'];
+  for (const prefix of overlays) {
+    expect(names.filter((name) => name.startsWith(prefix))).toHaveLength(frog.fillable.length);
   }
-  expect(new Set(downloads).size).toBe(loading.length);
-  expect(downloads.every((name) => names.includes(name) && !unsafeName.test(name))).toBe(true);
+  const games = /^\d+_(preview|labels|highlight)\.png$/;
+  const copies = names.filter(
+    (name) => !games.test(name) && !overlays.some((prefix) => name.startsWith(prefix)),
+  );
+  expect(copies).toHaveLength(loading.length);
+  expect(downloads.filter((name) => unsafeName.test(name))).toEqual([]);
 });
 
 const unsafeUrls = [

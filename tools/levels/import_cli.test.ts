@@ -26,6 +26,20 @@ function writePng(name: string, side: number, colors: readonly string[], margin 
   return path;
 }
 
+/** An SVG of four coloured squares, which scales to any board. */
+function writeSvg(name: string): string {
+  const squares = quadrants.map(
+    (color, i) =>
+      `<rect x="${(i % 2) * 8}" y="${Math.floor(i / 2) * 8}" width="8" height="8" fill="${color}"/>`,
+  );
+  const path = join(folder, name);
+  writeFileSync(
+    path,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16">${squares.join('')}</svg>`,
+  );
+  return path;
+}
+
 function tree(root: string): Map<string, Buffer> {
   const files = readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -85,12 +99,30 @@ describe('levels:import', () => {
     ],
     ['fewer than four colours', () => [writePng('f.png', 16, quadrants.slice(0, 3))], /at least 4/],
     ['a file that is not an image', () => [join(folder, 'x.png')], /not a PNG or SVG/],
+    [
+      'a board past 100 cells without --large',
+      () => [writeSvg('big.svg'), '--size', '200'],
+      /from 8 to 100 cells on each side \(--large allows up to 256\)/,
+    ],
+    [
+      'a board past 256 cells even with --large',
+      () => [writeSvg('huge.svg'), '--size', '300', '--large'],
+      /from 8 to 256 cells/,
+    ],
   ])('refuses %s with a message and exit code 1', async (_, args, message) => {
     writeFileSync(join(folder, 'x.png'), 'hello');
     const out = join(folder, 'out');
     expect(await main([...args(), '--out', out])).toBe(1);
     expect(String(vi.mocked(console.error).mock.calls[0]?.[0])).toMatch(message);
     expect(readdirSync(folder)).not.toContain('out');
+  });
+
+  it('makes a 200 × 200 board for the benchmark when asked with --large', async () => {
+    const out = join(folder, 'out');
+    expect(await main([writeSvg('big.svg'), '--size', '200', '--large', '--out', out])).toBe(0);
+    const level = JSON.parse(readFileSync(join(out, 'levels', 'big.json'), 'utf8'));
+    expect(level.size).toEqual({ x: 200, y: 200 });
+    expect(level.pixels).toHaveLength(200);
   });
 
   it('keeps every file inside the output folder whatever the id and title say', async () => {

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { baseName, levelId, titleFromName } from './ids';
 import { ImportError, reportFailure } from './import_error';
-import { type ImportedPicture, importPicture, maxBoardSide, minBoardSide } from './import_picture';
+import {
+  type ImportedPicture,
+  importPicture,
+  maxBoardSide,
+  maxLargeBoardSide,
+  minBoardSide,
+} from './import_picture';
 import { writeCatalogue, writePicture } from './output';
 import type { BoardSize } from './raster';
 
@@ -14,6 +20,7 @@ const usage = `usage: npm run levels:import -- <image.png|image.svg|folder> [opt
   --id ID          level id (default: from the file name; single file only)
   --date ISO|now   publication date (default 1970-01-01T00:00:00Z, so output never depends on the clock)
   --trim           fit the opaque part of the image instead of its whole canvas
+  --large          allow boards up to ${maxLargeBoardSide} cells a side (benchmark pictures only)
   --out DIR        output folder (default public/assets)`;
 
 const defaultSide = 32;
@@ -88,6 +95,7 @@ async function run(argv: readonly string[]): Promise<void> {
       id: { type: 'string' },
       date: { type: 'string' },
       trim: { type: 'boolean' },
+      large: { type: 'boolean' },
       out: { type: 'string', default: 'public/assets' },
     },
   });
@@ -107,6 +115,7 @@ async function run(argv: readonly string[]): Promise<void> {
       colors,
       trim,
       published,
+      large: values.large ?? false,
     }).catch((error: unknown) => {
       throw error instanceof ImportError ? new ImportError(`${job.path}: ${error.message}`) : error;
     });

@@ -14,6 +14,8 @@ import {
 
 export const minBoardSide = 8;
 export const maxBoardSide = 100;
+/** Boards past the app's pictures, made only on request for the benchmark. */
+export const maxLargeBoardSide = 256;
 
 export interface ImportOptions {
   readonly id: string;
@@ -24,6 +26,8 @@ export interface ImportOptions {
   /** Fit the opaque part of the source instead of its whole canvas (for icons with margins). */
   readonly trim?: boolean;
   readonly published: Date;
+  /** Allow sides up to `maxLargeBoardSide`. */
+  readonly large?: boolean;
 }
 
 export interface ImportedPicture {
@@ -34,12 +38,13 @@ export interface ImportedPicture {
   readonly overlays: ReadonlyMap<number, Buffer>;
 }
 
-export function checkBoardSize(size: BoardSize): void {
-  const fits = (side: number) =>
-    Number.isInteger(side) && side >= minBoardSide && side <= maxBoardSide;
+export function checkBoardSize(size: BoardSize, large = false): void {
+  const max = large ? maxLargeBoardSide : maxBoardSide;
+  const fits = (side: number) => Number.isInteger(side) && side >= minBoardSide && side <= max;
   if (!fits(size.x) || !fits(size.y)) {
+    const hint = large ? '' : ` (--large allows up to ${maxLargeBoardSide})`;
     throw new ImportError(
-      `the board must be from ${minBoardSide} to ${maxBoardSide} cells on each side (got ${size.x} × ${size.y})`,
+      `the board must be from ${minBoardSide} to ${max} cells on each side${hint} (got ${size.x} × ${size.y})`,
     );
   }
 }
@@ -51,7 +56,7 @@ export async function importPicture(
 ): Promise<ImportedPicture> {
   const { id, size } = options;
   checkLevelId(id);
-  checkBoardSize(size);
+  checkBoardSize(size, options.large);
   checkColorLimit(options.colors ?? maxColors);
   const title = options.title.replace(/\p{Cc}/gu, '').trim();
   if (title === '') throw new ImportError('the title is empty');

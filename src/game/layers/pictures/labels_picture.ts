@@ -14,18 +14,18 @@ const minReadableSide = 5;
 // From this cell size on, the few numbers on screen are written as text in every frame, at
 // their size on screen; below it they come from pictures of the numbers at some cell size.
 const textFromSide = 40;
-// While the view moves, a picture within this range of the cells' size on screen will do.
-const movingRange = [0.5, 1.6] as const;
-// At rest, a picture within this share of the cells' size is drawn as is, without filtering;
-// otherwise one is made at that size.
+// While the view moves: pictures at these sizes, each made once, stretched up to 1.25 times.
+const movingSides = [8, 16, 32];
+const maxUpscale = 1.25;
+// At rest: a picture within this share of the cells' size draws as a plain copy; failing one,
+// a picture of the exact size is made, unless it would take more than the budget.
 const nearOne = 0.1;
-// The number pictures kept, the most recently used first, stay under this many bytes.
-const levelBudgetBytes = 48 * 1024 * 1024;
+const restBudgetBytes = 48 * 1024 * 1024;
 
 /**
  * The number layer's picture: the cell colours at one pixel a cell, and the numbers. Zoomed out,
- * the numbers come from transparent pictures made at the cells' size on screen when the view
- * rests there (while it moves, the nearest one is stretched); zoomed in, the visible numbers
+ * the numbers come from transparent pictures: at a few fixed sizes while the view moves, and
+ * at the cells' exact size on screen once it rests; zoomed in, the visible numbers
  * are written as text at their size on screen. So they are sharp at every zoom, and a frame at
  * rest copies the numbers rather than filters them.
  */
@@ -35,6 +35,7 @@ export class LabelsPicture implements LayerPicture {
   private readonly _levels = new Map<number, TiledSurface>();
   private readonly _stamps = new LabelStamps();
   private _released = false;
+  private _restSide: number | undefined;
 
   constructor(
     readonly columns: number,
@@ -71,7 +72,7 @@ export class LabelsPicture implements LayerPicture {
     if (side < textFromSide) {
       const levelSide = this._levelSideFor(side, moving);
       // Filtering a whole view costs a software-drawn frame several plain copies.
-      ctx.imageSmoothingEnabled = Math.abs(side / levelSide - 1) > nearOne;
+      ctx.imageSmoothingEnabled = !moving && Math.abs(side / levelSide - 1) > nearOne;
       ctx.imageSmoothingQuality = 'low';
       this._level(levelSide).render(ctx, topLeft, worldSize);
     } else {
@@ -88,36 +89,31 @@ export class LabelsPicture implements LayerPicture {
     this._stamps.release();
   }
 
-  // Moving, any picture near enough serves (a new one would cost a frame each time); at rest,
-  // the numbers get a picture of their exact size, which then draws as a plain copy.
+  // Moving, a picture of a fixed size serves (a new one would cost a frame each time); at rest,
+  // the numbers get one picture of their exact size, which then draws as a plain copy.
   private _levelSideFor(side: number, moving: boolean): number {
-    const exact = Math.max(1, Math.round(side));
-    let best: number | undefined;
-    for (const candidate of this._levels.keys()) {
-      const ratio = side / candidate;
-      if (Math.abs(ratio - 1) <= nearOne) return candidate;
-      const fits = ratio >= (movingRange[0] as number) && ratio <= (movingRange[1] as number);
-      if (
-        moving &&
-        fits &&
-        (best === undefined || Math.abs(candidate - side) < Math.abs(best - side))
-      ) {
-        best = candidate;
-      }
+    const stretched =
+      movingSides.find((candidate) => candidate * maxUpscale >= side) ??
+      (movingSides[movingSides.length - 1] as number);
+    if (moving) return stretched;
+    const near = [this._restSide, ...movingSides].find(
+      (candidate) => candidate !== undefined && Math.abs(side / candidate - 1) <= nearOne,
+    );
+    if (near !== undefined) return near;
+    const exact = Math.round(side);
+    if (this.columns * this.rows * exact * exact * 4 > restBudgetBytes) return stretched;
+    if (this._restSide !== undefined && !movingSides.includes(this._restSide)) {
+      this._levels.get(this._restSide)?.release();
+      this._levels.delete(this._restSide);
     }
-    return best ?? exact;
+    this._restSide = exact;
+    return exact;
   }
 
   /** The numbers at `side` pixels a cell, drawn the first time they are asked for. */
   private _level(side: number): TiledSurface {
     let level = this._levels.get(side);
-    if (level !== undefined) {
-      // Most recently used last, for the budget below.
-      this._levels.delete(side);
-      this._levels.set(side, level);
-      return level;
-    }
-    this._trimLevels(this.columns * this.rows * side * side * 4);
+    if (level !== undefined) return level;
     level = new TiledSurface(this.columns, this.rows, side);
     for (let y = 0; y < this.rows; y++) {
       for (let x = 0; x < this.columns; x++) {
@@ -127,18 +123,6 @@ export class LabelsPicture implements LayerPicture {
     }
     this._levels.set(side, level);
     return level;
-  }
-
-  // Drops the least recently used pictures until `incoming` more bytes fit the budget.
-  private _trimLevels(incoming: number): void {
-    let bytes = incoming;
-    for (const side of this._levels.keys()) bytes += this.columns * this.rows * side * side * 4;
-    for (const [side, level] of this._levels) {
-      if (bytes <= levelBudgetBytes) return;
-      level.release();
-      this._levels.delete(side);
-      bytes -= this.columns * this.rows * side * side * 4;
-    }
   }
 
   private _drawCell(level: TiledSurface, side: number, x: number, y: number, label: number): void {
