@@ -2,14 +2,14 @@
 // per run and served from this process, the benchmark's levels, and the clean-up that runs
 // even when the runner stops a figure that went over its time.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumArgs, phone } from '../test/chromium_options';
 // @ts-expect-error The finder is a plain script without type declarations.
 import { ensureChromium } from '../test/find_chromium.mjs';
-import { chromiumArgs, phone } from '../test/chromium_options';
 
 export { phone };
 
@@ -22,6 +22,7 @@ export const benchEnv = {
 
 /** The id the runner gives the 200 × 200 picture it makes with the level import tool. */
 export const generatedLevelId = 'bench-200';
+export const generatedLevelTitle = 'Bench fox';
 
 export interface BenchLevel {
   readonly label: string;
@@ -104,21 +105,32 @@ export async function serveFolder(outDir: string): Promise<Served> {
   return { origin: `http://127.0.0.1:${address.port}`, close };
 }
 
+interface Catalogue {
+  readonly documents: ReadonlyArray<{ readonly id: string }>;
+}
+
 /** The generated level's documents and pictures, laid into a built folder's assets. */
 export function addGeneratedAssets(outDir: string): void {
   const generated = process.env[benchEnv.generated];
   if (generated === undefined) return;
-  for (const part of ['levels', 'overlays']) {
+  for (const part of ['levels', 'overlays', 'images']) {
     cpSync(join(generated, part), join(outDir, 'assets', part), { recursive: true });
   }
+  // Listed last in the catalogue (it carries no publication date), so it has a thumbnail too.
+  const catalogue = join(outDir, 'assets', 'cloud', 'fl_content.json');
+  const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Catalogue;
+  const added = read(join(generated, 'cloud', 'fl_content.json')).documents;
+  const kept = read(catalogue).documents.filter((doc) => !added.some((a) => a.id === doc.id));
+  writeFileSync(catalogue, JSON.stringify({ documents: [...kept, ...added] }));
 }
 
-/** Builds the app with its own configuration into a new folder. */
-export function buildApp(): string {
-  const outDir = mkdtempSync(join(tmpdir(), 'tinbrook-bench-app-'));
+/** Builds the app with its own configuration, into a new folder unless given one. */
+export function buildApp(outDir = mkdtempSync(join(tmpdir(), 'tinbrook-bench-app-'))): string {
   const vite = 'node_modules/vite/bin/vite.js';
   const args = [vite, 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'];
-  const build = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  // Production code whatever mode this process runs in (the module runner sets "development").
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const build = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
   if (build.status !== 0) throw new Error(`vite build failed (${build.status})`);
   addGeneratedAssets(outDir);
   return outDir;
@@ -137,6 +149,27 @@ export async function serveApp(): Promise<Served> {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The id of the newest stored game of the level, read straight from the app's IndexedDB. */
+export function newestGameId(page: Page, levelId: string): Promise<number> {
+  return page.evaluate(
+    (level) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('userLevelEntitys').objectStore('userLevelEntitys');
+          const rows = store.index('levelId').getAll(level);
+          rows.onerror = () => reject(rows.error);
+          rows.onsuccess = () => {
+            open.result.close();
+            resolve(Math.max(...rows.result.map((row) => row.id as number)));
+          };
+        };
+      }),
+    levelId,
+  );
 }
 
 export function percentile(values: ReadonlyArray<number>, p: number): number {

@@ -3,21 +3,34 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, type InlineConfig, preview } from 'vite';
+import { build } from 'vite';
 import packageJson from '../../package.json' with { type: 'json' };
+import { addGeneratedAssets, benchEnv, type Served, serveFolder } from './harness';
 
-export interface TestPages {
-  /** The origin serving the pages, such as "http://127.0.0.1:41234". */
-  readonly origin: string;
-  close(): Promise<void>;
+export type TestPages = Served;
+
+/**
+ * Builds the test pages (and the bundled assets beside them) into `outDir`, as production code
+ * whatever mode the caller runs in (the benchmark's module runner sets "development").
+ */
+export async function buildTestPages(outDir: string): Promise<void> {
+  const root = resolve('.');
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildPages(root, outDir);
+  } finally {
+    if (mode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = mode;
+  }
+  addGeneratedAssets(outDir);
 }
 
-export async function serveTestPages(): Promise<TestPages> {
-  const root = resolve('.');
-  const outDir = await mkdtemp(join(tmpdir(), 'tinbrook-test-pages-'));
-  const config: InlineConfig = {
+function buildPages(root: string, outDir: string) {
+  return build({
     configFile: false,
     root,
+    mode: 'production',
     logLevel: 'warn',
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
@@ -28,19 +41,24 @@ export async function serveTestPages(): Promise<TestPages> {
         input: {
           storage: resolve(root, 'tests/storage.html'),
           board: resolve(root, 'tests/board.html'),
+          fill: resolve(root, 'tools/bench/pages/fill.html'),
         },
       },
     },
-    preview: { host: '127.0.0.1', port: 0 },
-  };
-  await build(config);
-  const server = await preview(config);
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('No test page server');
+  });
+}
+
+/** The pages of this benchmark run, or pages built now for this caller alone. */
+export async function serveTestPages(): Promise<TestPages> {
+  const prebuilt = process.env[benchEnv.pages];
+  if (prebuilt !== undefined) return serveFolder(prebuilt);
+  const outDir = await mkdtemp(join(tmpdir(), 'tinbrook-test-pages-'));
+  await buildTestPages(outDir);
+  const served = await serveFolder(outDir);
   return {
-    origin: `http://127.0.0.1:${address.port}`,
+    origin: served.origin,
     close: async () => {
-      await server.close();
+      await served.close();
       await rm(outDir, { recursive: true, force: true });
     },
   };

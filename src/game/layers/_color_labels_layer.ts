@@ -22,7 +22,9 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
     await loadLabelFont();
     const { grid } = state.game;
     const palette = state.levelPaletteData;
-    const picture = new LabelsPicture(grid.width, grid.height);
+    const picture = new LabelsPicture(grid.width, grid.height, () =>
+      this._component?.markNeedsPaint(),
+    );
     for (const row of grid.pixels) {
       for (const cell of row) {
         const filled = state.cellsData.get(new CellPosition(cell.x, cell.y));

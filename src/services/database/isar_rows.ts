@@ -47,9 +47,17 @@ export interface LevelRow extends BaseRow {
   palette?: Embedded[];
 }
 
-/** Own fields that hold a value; absent ones stay absent instead of being stored as undefined. */
+/**
+ * Own fields that hold a value; absent ones stay absent instead of being stored as undefined.
+ * A save runs this for every fill step and cell of a game, so it is a plain loop.
+ */
 function plain(value: object): Embedded {
-  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== undefined));
+  const row: Embedded = {};
+  for (const key in value) {
+    const field = (value as Embedded)[key];
+    if (field !== undefined) row[key] = field;
+  }
+  return row;
 }
 
 function embedded<T extends object>(make: new () => T, stored: Embedded | undefined): T {

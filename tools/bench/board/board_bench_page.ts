@@ -1,7 +1,6 @@
 // Opens the board test page in Chromium on a phone-sized touch screen and measures it there.
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
-// @ts-expect-error The finder is a plain script without type declarations.
-import { ensureChromium } from '../../test/find_chromium.mjs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchChromium, phoneContext } from '../harness';
 import { serveTestPages, type TestPages } from '../test_page_server';
 import { Fingers, type Point } from './touch';
 
@@ -20,28 +19,10 @@ export interface BoardBench {
 
 export async function startBoardBench(): Promise<BoardBench> {
   const pages: TestPages = await serveTestPages();
-  const browser: Browser = await chromium.launch({
-    executablePath: (ensureChromium as () => string)(),
-    args: [
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser: Browser = await launchChromium(['--enable-precise-memory-info']);
   return {
     open: async (query, devicePixelRatio) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: devicePixelRatio,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser, { deviceScaleFactor: devicePixelRatio });
       const page = await context.newPage();
       await page.goto(`${pages.origin}/tests/board.html?${query}`);
       await page.waitForFunction(() => window.boardHook?.firstPaintMs !== undefined);
@@ -85,13 +66,7 @@ export async function frameIntervals(page: Page, body: () => Promise<void>): Pro
   return stamps.slice(1).map((stamp, i) => stamp - (stamps[i] as number));
 }
 
-export function percentile(values: ReadonlyArray<number>, p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
-
-export const median = (values: ReadonlyArray<number>) => percentile(values, 50);
+export { median, percentile } from '../harness';
 
 export interface Run {
   readonly color: number;

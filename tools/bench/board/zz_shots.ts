@@ -1,18 +1,18 @@
-import { startBoardBench, longestRun, nextFrame } from './board_bench_page';
+import { startBoardBench } from './board_bench_page';
 export async function run() {
   const bench = await startBoardBench();
   try {
-    for (const q of ['level=tiger']) {
+    for (const q of ['level=red-fox']) {
       const b = await bench.open(q, 3);
-      const run = await longestRun(b.page);
-      await b.page.evaluate((c) => window.boardHook!.select(c), run.color);
-      for (const p of run.points.slice(0, 6)) { await b.fingers.tap(p); await nextFrame(b.page); }
-      await b.page.waitForTimeout(700);
-      for (const zf of [1.6, 3, 10]) {
-        await b.page.evaluate((zf) => { const g = window.boardHook!.game as any; g.camera.viewfinder.zoom = g.minZoom * zf; g.camera.viewfinder.position = g.camera.viewfinder.position.scale(0).add({ x: -1200, y: 120 } as any); }, zf);
-        await b.page.waitForTimeout(400);
-        await b.page.screenshot({ path: `/tmp/zoom-${zf}.png`, clip: { x: 0, y: 250, width: 390, height: 300 } });
-      }
+      await b.page.waitForTimeout(500);
+      await b.page.evaluate(() => { const h = window.boardHook!; const w = window as any; w.rec = []; h.game.stats.subscribe((ms: number) => w.rec.push([+(h.game.camera.viewfinder.zoom).toFixed(3), +ms.toFixed(1)])); });
+      const at = (s: number) => [{ x: 185, y: 110 - s }, { x: 205, y: 734 + s }];
+      await b.fingers.down(at(0));
+      for (let i = 1; i <= 90; i++) await b.fingers.move(at(i));
+      for (let i = 89; i >= 0; i--) await b.fingers.move(at(i));
+      await b.fingers.up();
+      const rec = await b.page.evaluate(() => (window as any).rec);
+      console.log(JSON.stringify(rec.filter((r: number[]) => r[1] > 4)));
       await b.close();
     }
   } finally { await bench.close(); }

@@ -1,74 +1,45 @@
-// Time of one fill on a large board whose game already has a long history.
-import { firstValueFrom } from 'rxjs';
-import {
-  levelJson,
-  parseLevelJson,
-  readyOf,
-  SeededGameBloc,
-} from '../../../src/blocs/game/game_flame_bloc_fixture';
-import { CellPosition } from '../../../src/data/game/cell_position';
-import { CellsData } from '../../../src/data/game/cells_data';
-import { FillGridHistory } from '../../../src/data/game/fill_grid_history';
-import { PersistentList } from '../../../src/data/game/persistent_list';
-import { type Figure, medianMs } from '../figure';
+// Time of one fill on a large board whose game already has a long history, in Node and in
+// headless Chromium.
+import type { Figure } from '../figure';
+import { launchChromium } from '../harness';
+import { fillMs } from '../pages/fill_timing';
+import { serveTestPages } from '../test_page_server';
 
-const COLORS = [0xffe53935, 0xff43a047, 0xff1e88e5, 0xfffdd835, 0xff8e24aa, 0xff00acc1];
+const cases = [
+  { side: 100, history: 10_000, goal: '≤ 1 ms' },
+  { side: 200, history: 40_000 },
+] as const;
 
-async function fillMs(side: number, historyLength: number): Promise<number> {
-  const rows = Array.from({ length: side }, (_, y) =>
-    Array.from({ length: side }, (_, x) => COLORS[(x * 7 + y * 3) % COLORS.length] as number),
-  );
-  const parsed = parseLevelJson(levelJson(rows, COLORS));
-  const cellAt = (i: number) => [i % side, Math.floor(i / side) % side] as const;
-  const entries = Array.from({ length: historyLength }, (_, i) => {
-    const [x, y] = cellAt(i);
-    const color = rows[y]?.[x] as number;
-    return new FillGridHistory({
-      id: i + 1,
-      x,
-      y,
-      newValue: color,
-      isCorrectColor: true,
-      previousValue: color,
-    });
-  });
-  const bloc = new SeededGameBloc();
-  bloc.seed(
-    readyOf(parsed, {
-      history: PersistentList.from(entries),
-      cellsData: CellsData.fromEntries(
-        entries.map((e) => [new CellPosition(e.x, e.y), e.newValue]),
-      ),
-      selectedColor: COLORS[0],
-    }),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  let i = 0;
-  const fillOnce = async () => {
-    const [x, y] = cellAt(i++ * 37);
-    const next = firstValueFrom(bloc.stream);
-    bloc.fill(x, y);
-    await next;
-  };
-  await medianMs(300, fillOnce); // warm-up
-  const ms = await medianMs(3000, fillOnce);
-  await bloc.close();
-  performance.clearMeasures('game_flame_bloc_fill');
-  return Number(ms.toFixed(4));
+const name = (side: number, history: number, where: string) =>
+  `fill, ${side} × ${side} board, ${history.toLocaleString('en').replace(',', ' ')} history entries, ${where} (median)`;
+
+async function inChromium(): Promise<Figure[]> {
+  const pages = await serveTestPages();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${pages.origin}/tools/bench/pages/fill.html`);
+    await page.waitForFunction(() => window.fillHook !== undefined);
+    const figures: Figure[] = [];
+    for (const { side, history, ...goal } of cases) {
+      const ms = await page.evaluate(([s, h]) => window.fillHook!.fillMs(s, h), [
+        side,
+        history,
+      ] as const);
+      figures.push({ name: name(side, history, 'Chromium'), value: ms, unit: 'ms', ...goal });
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
 }
 
 export async function run(): Promise<Figure[]> {
-  return [
-    {
-      name: 'fill, 100 × 100 board, 10 000 history entries (median)',
-      value: await fillMs(100, 10_000),
-      unit: 'ms',
-      goal: '≤ 1 ms',
-    },
-    {
-      name: 'fill, 200 × 200 board, 40 000 history entries (median)',
-      value: await fillMs(200, 40_000),
-      unit: 'ms',
-    },
-  ];
+  const figures: Figure[] = [];
+  for (const { side, history, ...goal } of cases) {
+    const ms = await fillMs(side, history);
+    figures.push({ name: name(side, history, 'Node'), value: ms, unit: 'ms', ...goal });
+  }
+  return [...figures, ...(await inChromium())];
 }

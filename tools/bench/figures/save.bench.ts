@@ -1,9 +1,7 @@
 // Time of the debounced save and of reading a game back, for a game of 10 000 fill
 // steps and 10 000 filled cells, on real IndexedDB in headless Chromium.
-import { chromium } from 'playwright-core';
-// @ts-expect-error The finder is a plain script without type declarations.
-import { ensureChromium } from '../../test/find_chromium.mjs';
 import type { Figure } from '../figure';
+import { launchChromium } from '../harness';
 import { serveTestPages } from '../test_page_server';
 
 const ENTRIES = 10_000;
@@ -11,15 +9,7 @@ const RUNS = 25;
 
 export async function run(): Promise<Figure[]> {
   const pages = await serveTestPages();
-  const browser = await chromium.launch({
-    executablePath: (ensureChromium as () => string)(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(`${pages.origin}/tests/storage.html`);

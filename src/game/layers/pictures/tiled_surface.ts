@@ -44,6 +44,19 @@ export class TiledSurface {
     return { context: tile.context, left: (x % per) * this.side, top: (y % per) * this.side };
   }
 
+  /**
+   * Has the browser draw what was drawn into the tiles of rows `from` to `to` (exclusive) now,
+   * between frames, rather than when a frame first shows them.
+   */
+  settleRows(from: number, to: number): void {
+    const per = this._cellsPerTile;
+    for (let ty = Math.floor(from / per); ty <= Math.floor((to - 1) / per); ty++) {
+      for (let tx = 0; tx < this._tileColumns; tx++) {
+        this._tiles[ty * this._tileColumns + tx]?.context.getImageData(0, 0, 1, 1);
+      }
+    }
+  }
+
   /** Draws the tiles that the canvas shows, the whole picture stretched over `worldSize`. */
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2): void {
     const m = ctx.getTransform();

@@ -1,0 +1,182 @@
+// Time from opening a picture in the built app to the first frame that shows its board, on the
+// phone in Chromium, for each benchmark level: a first open (the level fetched, its overlays
+// downloaded, every layer drawn from nothing) and a reopen of the stored game (level, overlays
+// and picture files already on the device), both reached inside the running app as a tap on a
+// thumbnail reaches them, and a cold start of the app straight on the picture's address.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Figure } from '../figure';
+import {
+  type BenchLevel,
+  bundledLevels,
+  generatedLevel,
+  launchChromium,
+  median,
+  newestGameId,
+  phoneContext,
+  serveApp,
+} from '../harness';
+
+const RUNS = 3;
+export const timeoutSeconds = 300;
+
+declare global {
+  interface Window {
+    /** Resolves with the page time of the first frame in which the board canvas shows cells. */
+    boardPainted?: () => Promise<number>;
+    /** Page time of the last press of a finger. */
+    lastPress?: number;
+  }
+}
+
+/**
+ * Watches the coloring screen's canvas frame by frame: it holds the plain background until the
+ * first layer picture is drawn. Reads a few pixels of the canvas itself, under any overlay.
+ */
+function installPaintWatch(): void {
+  addEventListener('pointerdown', () => (window.lastPress = performance.now()), true);
+  window.boardPainted = () =>
+    new Promise((resolve) => {
+      const background = [0xf7, 0xf7, 0xf7];
+      const check = (time: number) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(
+          '[data-testid="coloring-screen"] canvas',
+        );
+        const context = canvas !== null && canvas.width > 0 ? canvas.getContext('2d') : null;
+        if (canvas !== null && context !== null) {
+          let painted = 0;
+          for (let i = 1; i <= 5; i++) {
+            for (let j = 1; j <= 5; j++) {
+              const x = Math.floor((canvas.width * i) / 6);
+              const y = Math.floor((canvas.height * j) / 6);
+              const pixel = context.getImageData(x, y, 1, 1).data;
+              if (background.some((value, c) => Math.abs(value - (pixel[c] ?? 0)) > 3)) painted++;
+            }
+          }
+          if (painted >= 3) {
+            resolve(time);
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Taps a thumbnail and times the board from the press to its first painted frame. */
+async function openFromTile(page: Page, action: string, title: string): Promise<number> {
+  const painted = page.evaluate(() => window.boardPainted!());
+  painted.catch(() => undefined);
+  // A recent picture's name ends in ", New".
+  const name = new RegExp(`^${action} ${escaped(title)}(, New)?$`);
+  await page.getByRole('button', { name }).click();
+  return (await painted) - (await page.evaluate(() => window.lastPress!));
+}
+
+/** Fills one coloured cell near the middle of the board at its smallest zoom. */
+async function fillOneCell(page: Page, level: string): Promise<void> {
+  const json = (await page.evaluate(
+    (id) => fetch(`/assets/levels/${id}.json`).then((response) => response.json()),
+    level,
+  )) as { size: { x: number; y: number }; pixels: string[] };
+  const { x: width, y: height } = json.size;
+  const cells = json.pixels.flatMap((row, y) =>
+    row.split(',').flatMap((value, x) => (Number(value) === 0 ? [] : [{ x, y }])),
+  );
+  const near = (c: { x: number; y: number }) => Math.hypot(c.x - width / 2, c.y - height / 2);
+  const cell = cells.sort((a, b) => near(a) - near(b))[0];
+  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
+  if (cell === undefined || box === null) throw new Error('No cell to fill');
+  const side = (box.width / Math.max(width, height)) * 0.95;
+  const left = box.x + box.width / 2 - (width * side) / 2;
+  const top = box.y + box.height / 2 - (height * side) / 2;
+  await page.touchscreen.tap(left + (cell.x + 0.5) * side, top + (cell.y + 0.5) * side);
+}
+
+/**
+ * One fresh profile: the app started on /home, the picture opened from its thumbnail, one cell
+ * filled, left, and reopened from the list of works; then the app started on the picture.
+ */
+async function openings(context: BrowserContext, origin: string, level: BenchLevel) {
+  await context.addInitScript(installPaintWatch);
+  const page = await context.newPage();
+  await page.goto(`${origin}/home`);
+  const title = await titleOf(page, level.level);
+  const first = await openFromTile(page, 'Start', title);
+  await page.getByTestId('palette').waitFor({ timeout: 30_000 });
+  await fillOneCell(page, level.level);
+  // Leaving waits for the picture files and the stored game.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  const reopen = await openFromTile(page, 'Continue', title);
+  const coldPage = await context.newPage();
+  await coldPage.goto(`${origin}/coloring/${level.level}`, { waitUntil: 'commit' });
+  const cold = await coldPage.evaluate(() => window.boardPainted!());
+  return { first, reopen, cold };
+}
+
+async function titleOf(page: Page, level: string): Promise<string> {
+  return page.evaluate(async (id) => {
+    const response = await fetch('/assets/cloud/fl_content.json');
+    const { documents } = (await response.json()) as {
+      documents: { id: string; data: { title: string } }[];
+    };
+    const title = documents.find((doc) => doc.id === id)?.data.title;
+    if (title === undefined) throw new Error(`${id} is not in the catalogue`);
+    return title;
+  }, level);
+}
+
+async function measure(origin: string, level: BenchLevel): Promise<Figure[]> {
+  const browser = await launchChromium();
+  const runs: Awaited<ReturnType<typeof openings>>[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser, { serviceWorkers: 'block' });
+      runs.push(await openings(context, origin, level));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const at50 = level.label === '50 × 50';
+  const figure = (what: string, values: number[], goal?: string): Figure => ({
+    name: `first painted board, ${level.label}, ${what} (median)`,
+    value: Math.round(median(values)),
+    unit: 'ms',
+    ...(goal !== undefined && at50 ? { goal } : {}),
+  });
+  return [
+    figure(
+      'first open from the app',
+      runs.map((run) => run.first),
+      '≤ 1000 ms',
+    ),
+    figure(
+      'reopen of the stored game from the app',
+      runs.map((run) => run.reopen),
+      '≤ 300 ms',
+    ),
+    figure(
+      'cold start of the app on the picture',
+      runs.map((run) => run.cold),
+    ),
+  ];
+}
+
+export async function run(): Promise<Figure[]> {
+  const app = await serveApp();
+  try {
+    const figures: Figure[] = [];
+    for (const level of [...bundledLevels, generatedLevel]) {
+      figures.push(...(await measure(app.origin, level)));
+    }
+    return figures;
+  } finally {
+    await app.close();
+  }
+}
