@@ -3,6 +3,10 @@ import { chromiumArgs, phone } from './tools/test/chromium_options';
 
 export { phone };
 
+// Another server of the project may hold the usual port (a second checkout, a bench).
+const port = Number(process.env.E2E_PORT ?? 4173);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -10,7 +14,7 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     ...phone,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
@@ -19,9 +23,8 @@ export default defineConfig({
   },
   webServer: {
     // Other builds and previews of the project may run beside the tests.
-    command:
-      'npx vite build --bypass-lock && npx vite preview --host 127.0.0.1 --port 4173 --strictPort --bypass-lock',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
   },

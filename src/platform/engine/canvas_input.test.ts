@@ -92,6 +92,21 @@ describe('bindCanvasInput', () => {
     ]);
   });
 
+  it('reports every position the browser merged into one move, in order', async () => {
+    const { game, canvas } = await bound();
+    canvas.dispatchEvent(pointer('pointerdown', 1, 10, 10));
+    const move = pointer('pointermove', 1, 40, 10);
+    const merged = [20, 30, 40].map((x) => pointer('pointermove', 1, x, 10));
+    Object.defineProperty(move, 'getCoalescedEvents', { value: () => merged });
+    canvas.dispatchEvent(move);
+    expect(game.heard).toEqual([
+      'start 1 10,10',
+      'update 1 10,0',
+      'update 1 10,0',
+      'update 1 10,0',
+    ]);
+  });
+
   it('ends a drag whose capture is lost while the pointer is down', async () => {
     const { game, canvas } = await bound();
     canvas.dispatchEvent(pointer('pointerdown', 3, 10, 10));

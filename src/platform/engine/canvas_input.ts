@@ -27,7 +27,10 @@ export function bindCanvasInput(canvas: HTMLCanvasElement, input: InputRouter): 
     event.preventDefault();
     capture(canvas, event.pointerId);
   };
-  const onPointerMove = (event: PointerEvent) => input.pointerMove(sample(event));
+  // A fast finger is reported more often than frames are drawn; each report is a movement.
+  const onPointerMove = (event: PointerEvent) => {
+    for (const each of movements(event)) input.pointerMove(sample(each));
+  };
   const onPointerUp = (event: PointerEvent) => input.pointerUp(sample(event));
   // Also reached after a pointer's release, when it is no longer tracked and nothing happens.
   const onPointerLost = (event: PointerEvent) => input.pointerCancel(event.pointerId);
@@ -58,6 +61,12 @@ export function bindCanvasInput(canvas: HTMLCanvasElement, input: InputRouter): 
     view?.removeEventListener('keydown', onKey);
     view?.removeEventListener('keyup', onKey);
   };
+}
+
+/** The positions the browser merged into this event, in order, or the event alone. */
+function movements(event: PointerEvent): ReadonlyArray<PointerEvent> {
+  const merged = event.getCoalescedEvents?.() ?? [];
+  return merged.length > 0 ? merged : [event];
 }
 
 // Keeps a finger's moves coming to the canvas after it slides off; fails for a pointer that

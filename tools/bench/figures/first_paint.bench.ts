@@ -29,8 +29,9 @@ declare global {
 }
 
 /**
- * Watches the coloring screen's canvas frame by frame: it holds the plain background until the
- * first layer picture is drawn. Reads a few pixels of the canvas itself, under any overlay.
+ * Watches the coloring screen's canvas frame by frame: it is clear, then holds the plain
+ * background, until the first layer picture is drawn. Reads a few pixels of the canvas itself,
+ * under any overlay.
  */
 function installPaintWatch(): void {
   addEventListener('pointerdown', () => (window.lastPress = performance.now()), true);
@@ -49,7 +50,11 @@ function installPaintWatch(): void {
               const x = Math.floor((canvas.width * i) / 6);
               const y = Math.floor((canvas.height * j) / 6);
               const pixel = context.getImageData(x, y, 1, 1).data;
-              if (background.some((value, c) => Math.abs(value - (pixel[c] ?? 0)) > 3)) painted++;
+              // A canvas not drawn yet is clear; the game's first frames draw the background.
+              const drawn = pixel[3] === 255;
+              if (drawn && background.some((value, c) => Math.abs(value - pixel[c]!) > 3)) {
+                painted++;
+              }
             }
           }
           if (painted >= 3) {
