@@ -64,16 +64,32 @@ describe('gestures on the board', () => {
     expect(board.fill.mock.calls).toEqual([[0, 0, false]]);
     finger.move(cellOnCanvas(board.game, 1, 0));
     finger.move(cellOnCanvas(board.game, 1, 0).add(new Vector2(3, 0)));
+    finger.move(cellOnCanvas(board.game, 1, 1));
     finger.move(cellOnCanvas(board.game, 0, 1));
     finger.move(cellOnCanvas(board.game, 0, 0));
     finger.up(cellOnCanvas(board.game, 0, 0));
     expect(board.fill.mock.calls).toEqual([
       [0, 0, false],
       [1, 0, false],
+      [1, 1, false],
       [0, 1, false],
     ]);
     expect(board.game.camera.viewfinder.position).toEqual(before);
     expect(board.game.dragListener?.mode).toBe(PanMode.dragOrColoring);
+  });
+
+  it('a stroke that skips cells between two moves fills the cells it crossed, per finger', async () => {
+    const board = await boardWithRed();
+    const finger = pointer(board, 1);
+    finger.down(cellOnCanvas(board.game, 0, 0));
+    finger.move(cellOnCanvas(board.game, 3, 0));
+    finger.up(cellOnCanvas(board.game, 3, 0));
+    expect(board.fill.mock.calls).toEqual([
+      [0, 0, false],
+      [1, 0, false],
+      [2, 0, false],
+      [3, 0, false],
+    ]);
   });
 
   it('a second finger on a cell of the selected colour turns a camera gesture into drag filling', async () => {

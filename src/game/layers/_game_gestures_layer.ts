@@ -30,6 +30,8 @@ export interface _Cells {
 export class _GameGesturesLayer extends BoardLayerComponent implements DragCallbacks {
   private _tapDownPosition = Vector2.zero;
   private _lastPosition = Vector2.zero;
+  /** Each finger's last position, so a stroke's skipped cells are found per finger. */
+  private readonly _strokeEnds = new Map<number, Vector2>();
 
   constructor(
     private readonly _listener: DragListener,
@@ -55,18 +57,23 @@ export class _GameGesturesLayer extends BoardLayerComponent implements DragCallb
     this._onTapDown(event.localPosition);
     this._listener.onStart(new DragListenerPayload(event.pointerId));
     this._lastPosition = event.localPosition;
+    this._strokeEnds.set(event.pointerId, event.localPosition);
   }
 
   onDragUpdate(event: DragUpdateEvent): void {
+    const from = this._strokeEnds.get(event.pointerId) ?? event.localPosition;
+    this._strokeEnds.set(event.pointerId, event.localPosition);
     this._lastPosition = event.localPosition;
     this._listener.onUpdate(
       new DragListenerPayload(event.pointerId, event.localDelta, event.canvasPosition),
     );
-    const cell = this._calculateCells(this._lastPosition);
-    this._listener.onUpdate(new MultiColoringListenerPayload(cell.x, cell.y));
+    for (const cell of this._cellsAlong(from, this._lastPosition)) {
+      this._listener.onUpdate(new MultiColoringListenerPayload(cell.x, cell.y));
+    }
   }
 
   onDragEnd(event: DragEndEvent): void {
+    this._strokeEnds.delete(event.pointerId);
     this._onTapUp();
     this._listener.onEnd(new DragListenerPayload(event.pointerId));
     this._lastPosition = Vector2.zero;
@@ -77,6 +84,26 @@ export class _GameGesturesLayer extends BoardLayerComponent implements DragCallb
       x: Math.floor(position.x / this._cellSize),
       y: Math.floor(position.y / this._cellSize),
     };
+  }
+
+  /**
+   * The cells a finger crossed between two move events, in order, ending with the cell under
+   * it: a fast stroke skips cells between events, and the player expects all of them filled.
+   */
+  _cellsAlong(from: Vector2, to: Vector2): _Cells[] {
+    const steps = Math.max(1, Math.ceil(from.distanceTo(to) / (this._cellSize / 4)));
+    const cells: _Cells[] = [];
+    let last = this._calculateCells(from);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      const cell = this._calculateCells(
+        new Vector2(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t),
+      );
+      if (cell.x === last.x && cell.y === last.y) continue;
+      cells.push(cell);
+      last = cell;
+    }
+    return cells.length > 0 ? cells : [last];
   }
 
   dispose(): void {}

@@ -17,12 +17,9 @@ import {
 } from '../board/board_bench_page';
 import type { Point } from '../board/touch';
 import type { Figure } from '../figure';
+import { type BenchLevel, bundledLevels } from '../harness';
 
-const boards = [
-  { label: '20 × 30', level: 'tall-giraffe', size: '20x30' },
-  { label: '50 × 50', level: 'tiger', size: '50x50' },
-  { label: '100 × 100', level: 'red-fox', size: '100x100' },
-] as const;
+export const timeoutSeconds = 360;
 
 const OPENS = 3;
 const TAPS = 30;
@@ -39,10 +36,39 @@ async function firstPaintMs(bench: BoardBench, level: string): Promise<number> {
   return median(times);
 }
 
+/**
+ * Counts, for each fill by a finger, the frames from the one before the page took the touch to
+ * the one that shows the fill: 1 when the fill is in the very next frame.
+ */
+function countTapFrames(page: BoardPage['page']): Promise<void> {
+  return page.evaluate(() => {
+    const hook = window.boardHook!;
+    const record = window as unknown as { tapFrames: number[] };
+    record.tapFrames = [];
+    const frameTime = () => Number(document.timeline.currentTime);
+    let pressed = 0;
+    let filled = false;
+    let history = hook.summary().history;
+    const onPress = () => {
+      pressed = frameTime();
+    };
+    addEventListener('pointerdown', onPress, true);
+    addEventListener('pointerup', onPress, true);
+    hook.bloc.stream.subscribe(() => {
+      const now = hook.summary().history;
+      if (now > history) filled = true;
+      history = now;
+    });
+    hook.game.stats.subscribe(() => {
+      if (!filled) return;
+      filled = false;
+      record.tapFrames.push(Math.round((frameTime() - pressed) / (1000 / 60)));
+    });
+  });
+}
+
 /** Taps cells of the selected colour one by one; each fills on the press. */
-async function tapLatencies(
-  board: BoardPage,
-): Promise<{ readonly fromEvent: number; readonly fromHandler: number }[]> {
+async function tapLatencies(board: BoardPage) {
   const run = await longestRun(board.page);
   await board.page.evaluate((color) => window.boardHook!.select(color), run.color);
   const cells = await board.page.evaluate((color) => {
@@ -54,12 +80,16 @@ async function tapLatencies(
     }
     return found;
   }, run.color);
+  await countTapFrames(board.page);
   for (const cell of cells.slice(0, TAPS)) {
     await board.fingers.tap(cell);
     await nextFrame(board.page);
     await nextFrame(board.page);
   }
-  return board.page.evaluate(() => window.boardHook!.tapLatencies);
+  return board.page.evaluate(() => ({
+    latencies: window.boardHook!.tapLatencies,
+    frames: (window as unknown as { tapFrames: number[] }).tapFrames,
+  }));
 }
 
 /** Two fingers off the board spread apart and close again, one small step a frame each. */
@@ -157,7 +187,7 @@ async function fillFigures(bench: BoardBench, size: string) {
   return { drag, writeMs, writes };
 }
 
-async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): Promise<Figure[]> {
+export async function measureBoard(bench: BoardBench, board: BenchLevel): Promise<Figure[]> {
   const out: Figure[] = [];
   const add = (name: string, value: number, unit: string, goal?: string) =>
     out.push({ name: `board ${board.label}: ${name}`, value, unit, ...(goal ? { goal } : {}) });
@@ -170,15 +200,16 @@ async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): 
 
   const phone = await bench.open(`level=${board.level}`, 3);
   const taps = await tapLatencies(phone);
-  const fromEvent = taps.map((tap) => tap.fromEvent);
-  const fromHandler = taps.map((tap) => tap.fromHandler);
-  add('tap → painted frame p50 (from the touch event)', round(percentile(fromEvent, 50)), 'ms');
+  const fromEvent = taps.latencies.map((tap) => tap.fromEvent);
+  const fromHandler = taps.latencies.map((tap) => tap.fromHandler);
   add(
-    'tap → painted frame p95 (from the touch event)',
-    round(percentile(fromEvent, 95)),
-    'ms',
-    '≤ 50 ms',
+    'tap → painted frame p95, in frames after the one before the touch',
+    percentile(taps.frames, 95),
+    'frames',
+    '≤ 1',
   );
+  add('tap → painted frame p50 (from the touch event)', round(percentile(fromEvent, 50)), 'ms');
+  add('tap → painted frame p95 (from the touch event)', round(percentile(fromEvent, 95)), 'ms');
   add(
     'tap → painted frame p50 (from the page handling it)',
     round(percentile(fromHandler, 50)),
@@ -195,7 +226,12 @@ async function measureBoard(bench: BoardBench, board: (typeof boards)[number]): 
   ]) {
     const pinch = await pinchFrames(page);
     const frame = await page.page.evaluate(() => window.boardHook!.measureFrame(15));
-    add(`pinch frame interval p95, DPR ${dpr}`, round(percentile(pinch.intervals, 95)), 'ms');
+    add(
+      `pinch frame interval p95, DPR ${dpr}`,
+      round(percentile(pinch.intervals, 95)),
+      'ms',
+      board.label === '50 × 50' ? '≤ 16.7 ms' : undefined,
+    );
     add(
       `pinch frames longer than 25 ms, DPR ${dpr}`,
       pinch.intervals.filter((ms) => ms > 25).length,
@@ -232,7 +268,7 @@ export async function run(): Promise<Figure[]> {
   const bench = await startBoardBench();
   try {
     const figures: Figure[] = [];
-    for (const board of boards) figures.push(...(await measureBoard(bench, board)));
+    for (const board of bundledLevels) figures.push(...(await measureBoard(bench, board)));
     return figures;
   } finally {
     await bench.close();

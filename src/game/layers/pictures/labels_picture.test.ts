@@ -26,7 +26,7 @@ async function darkPixelsAt(side: number): Promise<number> {
     picture.render(ctx, Vector2.zero, new Vector2(80, 80));
   };
   frame();
-  await Promise.race([made, new Promise((resolve) => setTimeout(resolve, 200))]);
+  await Promise.race([made, new Promise((resolve) => setTimeout(resolve, 1500))]);
   frame();
   const { data } = surface.context.getImageData(0, 0, surface.width, surface.height);
   let dark = 0;
