@@ -34,6 +34,17 @@ describe('the smallest zoom', () => {
     board.game.onBoardPictureShown(new Vector2(80, 80));
     expect(board.minZooms).toHaveLength(1);
   });
+
+  it('fits a landscape window by its height, so the whole board shows', async () => {
+    const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), {
+      clock: new TestClock(),
+    });
+    await startTestGame(game, 1200, 500);
+    const log = captureLog();
+    game.onBoardPictureShown(new Vector2(4000, 4000));
+    log.stop();
+    expect(game.minZoom).toBeCloseTo((500 / 4000) * 0.95, 12);
+  });
 });
 
 describe('the overlays', () => {

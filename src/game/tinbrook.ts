@@ -135,11 +135,13 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
 
   /**
    * The smallest zoom shows the whole board across the canvas with a 5 % margin; it is set once,
-   * from the first board picture, whose size is in board pixels (80 a cell).
+   * from the first board picture, whose size is in board pixels (80 a cell). On a phone the width
+   * is the shorter side; a landscape window is fitted by its height, or the board would overflow.
    */
   onBoardPictureShown(size: Vector2): void {
     if (this._isMinZoomSet) return;
-    const ratio = this._canvasSize.x / Math.max(size.x, size.y);
+    const side = Math.min(this._canvasSize.x, this._canvasSize.y);
+    const ratio = side / Math.max(size.x, size.y);
     developerLog(`Set up min zoom: ${ratio}`, { name: 'Min zoom level' });
     this._setMinZoom(ratio * minZoomMargin);
     this._isMinZoomSet = true;
