@@ -16,7 +16,8 @@ import {
   serveApp,
 } from '../harness';
 
-const RUNS = 3;
+/** More runs where the goals are set. */
+const runsAt = (level: BenchLevel) => (level.label === '50 × 50' ? 3 : 2);
 export const timeoutSeconds = 300;
 
 declare global {
@@ -140,7 +141,7 @@ async function measure(origin: string, level: BenchLevel): Promise<Figure[]> {
   const browser = await launchChromium();
   const runs: Awaited<ReturnType<typeof openings>>[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runsAt(level); i++) {
       const context = await phoneContext(browser, { serviceWorkers: 'block' });
       runs.push(await openings(context, origin, level));
       await context.close();
