@@ -23,6 +23,13 @@ function EvenView({ onState }: { onState: (value: number) => void }) {
 
 afterEach(cleanup);
 
+// Makes its bloc emit during its own first render, before the view has subscribed.
+function EarlyEmitter({ bloc }: { bloc: ValueBloc }) {
+  const value = useBlocState(bloc);
+  if (value === 0 && bloc.state === 0) bloc.add(new SetValue(2));
+  return <output>{value}</output>;
+}
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('bloc React bindings', () => {
@@ -45,13 +52,7 @@ describe('bloc React bindings', () => {
   });
 
   it('shows a state emitted after the first render but before subscribing', async () => {
-    const bloc = new ValueBloc();
-    function Early() {
-      const value = useBlocState(bloc);
-      if (value === 0 && bloc.state === 0) bloc.add(new SetValue(2));
-      return <output>{value}</output>;
-    }
-    render(<Early />);
+    render(<EarlyEmitter bloc={new ValueBloc()} />);
     await settle();
     expect(screen.getByRole('status').textContent).toBe('2');
   });
