@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { runnerImport } from 'vite';
+import { meets } from './goal.mjs';
 
 const dir = resolve('tools/bench/figures');
 const wanted = process.argv.slice(2);
@@ -17,14 +18,6 @@ const files = readdirSync(dir)
   .sort();
 const loadSeconds = 60;
 const graceMs = 5000;
-
-/** "≤ 50 ms", "≥ 120 cells/s": whether the value meets it; undefined without a goal. */
-export function meets(value, goal) {
-  const match = /^\s*(≤|≥|<=|>=)\s*(-?[\d.]+)/.exec(goal ?? '');
-  if (!match) return undefined;
-  const bound = Number(match[2]);
-  return match[1] === '≤' || match[1] === '<=' ? value <= bound : value >= bound;
-}
 
 function runFigure(file, env, onFigure) {
   return new Promise((done) => {

@@ -11,7 +11,6 @@ import {
   generatedLevel,
   launchChromium,
   median,
-  newestGameId,
   phoneContext,
   serveApp,
 } from '../harness';
