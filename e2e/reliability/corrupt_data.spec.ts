@@ -112,6 +112,13 @@ test('picture files that cannot be decoded are drawn again from the game', async
   await page.waitForURL(/\/preview\/\d+$/);
   const picture = await documentFile(page, `${played.id}_preview.png`);
   expect(decode(picture!)).toMatchObject({ width: frog.width * 80, height: frog.height * 80 });
+
+  // The overlay that did not decode is fetched again when the game next starts.
+  await expectPlayable(page, frog, played.id, played.color, 4);
+  await expect
+    .poll(async () => (await documentFile(page, overlay))?.length ?? 0)
+    .toBeGreaterThan(0);
+  expect(decode((await documentFile(page, overlay))!).width).toBeGreaterThan(0);
 });
 
 test('a level whose cells use a colour missing from its palette gives the retry dialog', async ({

@@ -87,6 +87,13 @@ describe('Tinbrook', () => {
     expect(first.size).toEqual(new Vector2(3, 2));
   });
 
+  it('deletes a picture file that does not decode, so the game fetches it again next time', async () => {
+    const board = await startBoard();
+    await documentsDirectory().write('b.png', new TextEncoder().encode('<html>Not found</html>'));
+    await expect(board.game.loadSprite('b.png')).rejects.toThrow();
+    expect(await documentsDirectory().exists('b.png')).toBe(false);
+  });
+
   it('hands a drag off the board to the router in world units', async () => {
     const game = new Tinbrook(new SeededGameBloc(), () => {}, new Map(), {
       clock: new TestClock(),

@@ -116,10 +116,18 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     await this.world.add(this._component);
   }
 
+  /**
+   * A file that does not decode is deleted before the failure goes on, so that the next start of
+   * the game, which fetches the pictures it misses, gets a whole one.
+   */
   async loadSprite(path: string): Promise<Sprite> {
     const cached = this._sprites.get(path);
     if (cached !== undefined) return cached;
-    const image = await decodeImage(await documentsDirectory().read(path));
+    const files = documentsDirectory();
+    const image = await decodeImage(await files.read(path)).catch(async (error: unknown) => {
+      await files.delete(path).catch(() => undefined);
+      throw error;
+    });
     const sprite = new Sprite(image);
     this._sprites.set(path, sprite);
     return sprite;

@@ -11,8 +11,6 @@ import { chromiumArgs, phone } from '../test/chromium_options';
 // @ts-expect-error The finder is a plain script without type declarations.
 import { ensureChromium } from '../test/find_chromium.mjs';
 
-export { phone };
-
 /** Set by the runner: the built app, the built test pages and the generated level's assets. */
 export const benchEnv = {
   app: 'TINBROOK_BENCH_APP',
@@ -44,11 +42,12 @@ export const generatedLevel: BenchLevel = {
 };
 
 const cleanups = new Set<() => Promise<unknown>>();
-let stopping = false;
+let listening = false;
 
 /** Runs `close` when the figure ends, or when the runner stops it. */
-export function onStop(close: () => Promise<unknown>): () => Promise<void> {
-  if (cleanups.size === 0 && !stopping) {
+function onStop(close: () => Promise<unknown>): () => Promise<void> {
+  if (!listening) {
+    listening = true;
     process.once('SIGTERM', () => void stopAll().finally(() => process.exit(143)));
   }
   cleanups.add(close);
@@ -59,7 +58,6 @@ export function onStop(close: () => Promise<unknown>): () => Promise<void> {
 }
 
 async function stopAll(): Promise<void> {
-  stopping = true;
   const all = [...cleanups];
   cleanups.clear();
   await Promise.allSettled(all.map((close) => close()));
