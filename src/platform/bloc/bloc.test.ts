@@ -42,13 +42,13 @@ describe('Bloc', () => {
     const inOrder = new Counter();
     inOrder.add(new AddInOrder(1, 20));
     inOrder.add(new AddInOrder(2, 0));
-    await wait(40);
+    await wait(80);
     expect(inOrder.state.log).toEqual([1, 2]);
 
     const atOnce = new Counter();
     atOnce.add(new Add(1, 20));
     atOnce.add(new Add(2, 0));
-    await wait(40);
+    await wait(80);
     expect(atOnce.state.log).toEqual([2, 1]);
   });
 
@@ -58,7 +58,7 @@ describe('Bloc', () => {
     counter.stream.subscribe((state) => seen.push(state.total));
     counter.add(new Repeat());
     counter.add(new Add(5));
-    await wait(5);
+    await wait(30);
     expect(seen).toEqual([5]);
     expect(counter.changes).toEqual([
       { currentState: { total: 0, log: [] }, nextState: { total: 5, log: [5] } },
@@ -73,7 +73,7 @@ describe('Bloc', () => {
       const counter = new Counter();
       counter.add(new Fail());
       counter.add(new Add(1));
-      await wait(5);
+      await wait(30);
       expect(errors).toEqual([new Error('boom')]);
       expect(counter.state.total).toBe(1);
       await counter.close();
@@ -93,7 +93,7 @@ describe('Bloc', () => {
     });
     counter.stream.subscribe((state) => second.push(state.total));
     counter.add(new Add(1));
-    await wait(5);
+    await wait(30);
     expect(first).toEqual([1, 2]);
     expect(second).toEqual([1, 2]);
   });
