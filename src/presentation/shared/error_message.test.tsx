@@ -15,7 +15,11 @@ describe('ErrorMessage', () => {
   it.each([
     ['no error', undefined, translations.errors.something_went_wrong],
     ['a NotFoundError, its text untranslated', new NotFoundError(), 'not_found'],
-    ['a plain AppError, an empty text', new AppError(new Error('boom')), ''],
+    [
+      'a plain AppError, whose text is empty',
+      new AppError(new Error('boom')),
+      translations.errors.something_went_wrong,
+    ],
   ])('with %s', (_, error, text) => {
     render(<ErrorMessage error={error} />);
     expect(screen.getByRole('alert').textContent).toBe(text);

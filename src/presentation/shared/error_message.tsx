@@ -12,11 +12,10 @@ export interface ErrorMessageProps {
 
 /**
  * The error's own text, shown as it stands, or a general failure text when there
- * is no error; it fills the rest of the column it is placed in.
+ * is no error or its text is empty (an alert with no words reads as a blank screen);
+ * it fills the rest of the column it is placed in.
  */
 export function ErrorMessage({ error }: ErrorMessageProps) {
   const { t } = useTranslation();
-  return (
-    <CenteredMessage text={error ? error.message : t('errors.something_went_wrong')} role="alert" />
-  );
+  return <CenteredMessage text={error?.message || t('errors.something_went_wrong')} role="alert" />;
 }
