@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+const levelId = 'pixel-friend-mimi';
+
+/** The first cell of the first colour, in cells, and the board's size. */
+function firstCellOfFirstColour() {
+  const json = JSON.parse(readFileSync(`public/assets/levels/${levelId}.json`, 'utf8')) as {
+    size: { x: number; y: number };
+    pixels: string[];
+    palette: { id: number; color: number }[];
+  };
+  const first = json.palette.find((entry) => entry.color !== 0);
+  if (!first) throw new Error('no colour to fill');
+  for (const [y, row] of json.pixels.entries()) {
+    const x = row.split(',').map(Number).indexOf(first.color);
+    if (x >= 0) return { x, y, width: json.size.x, height: json.size.y, colourId: first.id };
+  }
+  throw new Error('the first colour has no cell');
+}
+
+test('after one visit the game plays with the network off and keeps its progress', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'My works' })).toBeVisible();
+  // The service worker precaches everything while it installs; ready means it is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+
+  await page.goto(`/coloring/${levelId}`);
+  const cell = firstCellOfFirstColour();
+  const progress = page
+    .getByTestId(`palette-item-${cell.colourId}`)
+    .getByTestId('palette-progress');
+  await expect(progress).toHaveText('0.0 %');
+  const canvas = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
+  if (!canvas) throw new Error('no board');
+  const side = (Math.min(canvas.width, canvas.height) * 0.95) / Math.max(cell.width, cell.height);
+  const left = canvas.x + canvas.width / 2 - (cell.width * side) / 2;
+  const top = canvas.y + canvas.height / 2 - (cell.height * side) / 2;
+  await page.touchscreen.tap(left + (cell.x + 0.5) * side, top + (cell.y + 0.5) * side);
+  await expect(progress).not.toHaveText('0.0 %');
+  const filled = await progress.textContent();
+
+  // Past the quiet second of the save, then a reload with the network still off.
+  await page.waitForTimeout(1500);
+  await page.goto('/dashboard');
+  await page
+    .getByRole('button', { name: /^Continue / })
+    .first()
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/coloring/${levelId}$`));
+  await expect(
+    page.getByTestId(`palette-item-${cell.colourId}`).getByTestId('palette-progress'),
+  ).toHaveText(filled ?? '');
+});
