@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../src/data/level';
+import { ColoringPreview } from '../../src/data/models/game/coloring_preview';
+import { reviveTimestamps } from '../../src/platform/cloud/document_values';
 import { bundle, publicationDate } from './bundle';
 
 const assets = 'public/assets';
@@ -27,6 +29,8 @@ describe('the bundled pictures', () => {
     const json = readJson(`levels/${doc.id}.json`);
     const level = Level.fromJson(json);
     const { x, y } = level.size;
+    // As the catalogue screen reads it from the local document store.
+    expect(ColoringPreview.fromJson(reviveTimestamps(doc.data)).id).toBe(doc.id);
     expect(doc.data).toMatchObject({ id: doc.id, fieldWidth: x, fieldHeight: y, status: 'shown' });
     expect(existsSync(fileOf(doc.data.imageUrl as string))).toBe(true);
     expect(level.pixels).toHaveLength(y);
