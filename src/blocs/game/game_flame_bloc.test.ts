@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CellPosition } from '../../data/game/cell_position';
 import { FillGridHistory } from '../../data/game/fill_grid_history';
 import { setTraceFactory, userTimingTraces } from '../../platform/trace/performance_trace';
+import { type RecordedTrace, recordTraces } from '../../platform/trace/recorded_traces';
 import { setAnalyticDelegates } from '../../utils/analytics/analytics';
 import type { AnalyticEvent } from '../../utils/analytics/events/event';
 import { FillCellEvent } from '../../utils/analytics/events/fill_cell_event';
@@ -26,27 +27,14 @@ const parsed = parseLevelJson(
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let events: AnalyticEvent[];
-let traces: { name: string; attributes: Record<string, string>; stopped: boolean }[];
+let traces: RecordedTrace[];
 
 beforeEach(() => {
   events = [];
-  traces = [];
+  traces = recordTraces();
   setAnalyticDelegates([
     { track: async (event) => void events.push(event), trackScreenView: async () => {} },
   ]);
-  setTraceFactory((name) => {
-    const trace = { name, attributes: {} as Record<string, string>, stopped: false };
-    traces.push(trace);
-    return {
-      name,
-      putAttribute: (key, value) => {
-        trace.attributes[key] = value;
-      },
-      stop: () => {
-        trace.stopped = true;
-      },
-    };
-  });
 });
 afterEach(() => {
   setAnalyticDelegates([]);

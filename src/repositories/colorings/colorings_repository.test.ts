@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { documentStore, setDocumentStore } from '../../platform/cloud/configured_document_store';
 import { LocalDocumentStore } from '../../platform/cloud/local_document_store';
 import { setTraceFactory, userTimingTraces } from '../../platform/trace/performance_trace';
+import { type RecordedTrace, recordTraces } from '../../platform/trace/recorded_traces';
 import { ColoringsRepository } from './colorings_repository';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
@@ -32,24 +33,11 @@ function storeOf(documents: ReadonlyArray<{ id: string; data: object }>) {
   setDocumentStore(new LocalDocumentStore({ fetch, databaseName: `colorings-${++databases}` }));
 }
 
-let traces: { name: string; attributes: Record<string, string>; stopped: boolean }[];
+let traces: RecordedTrace[];
 const previous = documentStore();
 
 beforeEach(() => {
-  traces = [];
-  setTraceFactory((name) => {
-    const trace = { name, attributes: {} as Record<string, string>, stopped: false };
-    traces.push(trace);
-    return {
-      name,
-      putAttribute: (key, value) => {
-        trace.attributes[key] = value;
-      },
-      stop: () => {
-        trace.stopped = true;
-      },
-    };
-  });
+  traces = recordTraces();
 });
 afterEach(() => {
   setTraceFactory(userTimingTraces);

@@ -11,6 +11,7 @@ import { TinbrookGrid } from '../../data/game/tinbrook_grid';
 import { UserLevel } from '../../data/game/user_level/user_level';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
 import { setTraceFactory, userTimingTraces } from '../../platform/trace/performance_trace';
+import { type RecordedTrace, recordTraces } from '../../platform/trace/recorded_traces';
 import { type FreshDatabase, useFreshDatabase } from '../level/test_database';
 import { UserLevelCache } from './user_level_cache';
 
@@ -70,25 +71,12 @@ const withId = (level: UserLevel, id: number) =>
   new UserLevel({ ...level, game: level.game.copyWith({ id }) });
 
 let fresh: FreshDatabase;
-let traces: { name: string; attributes: Record<string, string>; stopped: boolean }[];
+let traces: RecordedTrace[];
 const cache = new UserLevelCache();
 
 beforeEach(() => {
   fresh = useFreshDatabase();
-  traces = [];
-  setTraceFactory((name) => {
-    const trace = { name, attributes: {} as Record<string, string>, stopped: false };
-    traces.push(trace);
-    return {
-      name,
-      putAttribute: (key, value) => {
-        trace.attributes[key] = value;
-      },
-      stop: () => {
-        trace.stopped = true;
-      },
-    };
-  });
+  traces = recordTraces();
 });
 afterEach(() => {
   setTraceFactory(userTimingTraces);
