@@ -6,6 +6,7 @@ import {
   bundledLevel,
   cellCentre,
   expectThumbnailsLoaded,
+  freezeClockAfterPublication,
   seedGames,
   tiles,
 } from './catalogue_fixture';
@@ -85,6 +86,7 @@ test('a history move on the root screen leaves the app on it', async ({ page }) 
 test('my works lists coloured pictures latest first, and a tile continues its game', async ({
   page,
 }) => {
+  await freezeClockAfterPublication(page, 'Cupcake');
   await page.goto('/home');
   await expect(tiles(page).first()).toBeVisible();
   await seedGames(page, [

@@ -26,6 +26,16 @@ export function bundledCatalogue(): ReadonlyArray<CatalogueData> {
     );
 }
 
+/**
+ * Fixes the page's clock an hour after a bundled picture's publication, so that picture reads
+ * as new whatever today's date is.
+ */
+export async function freezeClockAfterPublication(page: Page, title: string): Promise<void> {
+  const entry = bundledCatalogue().find((data) => data.title === title);
+  if (!entry) throw new Error(`no bundled picture titled ${title}`);
+  await page.clock.setFixedTime((entry.publicationDate.seconds + 3600) * 1000);
+}
+
 /** The picture tiles of the visible tab. */
 export const tiles = (page: Page) =>
   page.locator('.root-screen__page:not([inert]) .coloring-list-item');
