@@ -1,9 +1,18 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
-export default defineConfig({
+// The router's package exports only its development build, warnings and checks included.
+const routerBuild = 'node_modules/react-router/dist/production';
+const productionRouter = [
+  { find: /^react-router\/dom$/, replacement: resolve(routerBuild, 'dom-export.mjs') },
+  { find: /^react-router$/, replacement: resolve(routerBuild, 'index.mjs') },
+];
+
+export default defineConfig(({ mode }) => ({
+  resolve: { alias: mode === 'production' ? productionRouter : [] },
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
@@ -50,4 +59,4 @@ export default defineConfig({
   // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
   build: { assetsDir: 'app', sourcemap: true, chunkSizeWarningLimit: 1500 },
   preview: { port: 4173, strictPort: true },
-});
+}));

@@ -1,41 +1,19 @@
-import {
-  createBrowserRouter,
-  matchRoutes,
-  type RouteObject,
-  redirect,
-  useLocation,
-  useParams,
-} from 'react-router';
-import { ColoringScreen } from '../../presentation/coloring/coloring_screen';
-import { ColoringPreviewScreen } from '../../presentation/coloring_preview/coloring_preview_screen';
+import { createBrowserRouter, matchRoutes, type RouteObject, redirect } from 'react-router';
 import { RootScreen } from '../../presentation/root/root_screen';
 import { RootScreenTab } from '../../presentation/root/root_screen_tab';
-import { SettingsScreen } from '../../presentation/settings/settings_screen';
-import { WebViewPage } from '../../presentation/settings/web_view_page';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
-import { coloringArguments, extraFromState, extraToState, previewArguments } from './route_extra';
+import { extraToState } from './route_extra';
 import { Paths } from './routes';
 
-function useExtra(): unknown {
-  return extraFromState(useLocation().state);
-}
-
-function ColoringRoute() {
-  const args = coloringArguments(useParams()[Paths.coloring.param], useExtra());
-  return <ColoringScreen key={JSON.stringify(args)} {...args} />;
-}
-
-function PreviewRoute() {
-  const args = previewArguments(useParams()[Paths.preview.param], useExtra());
-  return <ColoringPreviewScreen key={JSON.stringify(args)} {...args} />;
-}
-
-function WebViewRoute() {
-  const address = String(useExtra() ?? '');
-  return <WebViewPage key={address} address={address} />;
-}
+// Screens past the first one arrive with their route, so the first screen downloads only itself.
+const coloringRoute = async () => ({ Component: (await import('./coloring_route')).ColoringRoute });
+const previewRoute = async () => ({ Component: (await import('./preview_route')).PreviewRoute });
+const webViewRoute = async () => ({ Component: (await import('./web_view_route')).WebViewRoute });
+const settingsRoute = async () => ({
+  Component: (await import('../../presentation/settings/settings_screen')).SettingsScreen,
+});
 
 export const routes: RouteObject[] = [
   {
@@ -50,10 +28,10 @@ export const routes: RouteObject[] = [
         path: Paths.home.dashboard.rawPath,
         element: <RootScreen key="dashboard" tab={RootScreenTab.dashboard} />,
       },
-      { path: Paths.settings.rawPath, element: <SettingsScreen /> },
-      { path: Paths.coloring.rawPath, element: <ColoringRoute /> },
-      { path: Paths.preview.rawPath, element: <PreviewRoute /> },
-      { path: Paths.webView.rawPath, element: <WebViewRoute /> },
+      { path: Paths.settings.rawPath, lazy: settingsRoute },
+      { path: Paths.coloring.rawPath, lazy: coloringRoute },
+      { path: Paths.preview.rawPath, lazy: previewRoute },
+      { path: Paths.webView.rawPath, lazy: webViewRoute },
     ],
   },
 ];
