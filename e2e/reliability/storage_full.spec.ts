@@ -3,6 +3,8 @@ import {
   bundledLevel,
   continuePicture,
   documentFile,
+  fileTree,
+  openPicture,
   palette,
   paletteItem,
   playedGame,
@@ -96,3 +98,30 @@ for (const failing of ['files', 'database'] as const) {
     await expect(notice(page)).toHaveCount(0);
   });
 }
+
+test('with no room for files a new picture opens without its overlays, leaves no empty file, and fetches them once there is room', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await fillStorageWhenFlagged(page, 'files');
+  const level = bundledLevel('frog');
+  const overlays = level.json.palette.filter((entry) => entry.overlay).length;
+  await page.goto('/assets/l10n/en-US.json');
+  await storageFull(page, true);
+
+  await openPicture(page, level.id);
+  await expect(notice(page)).toBeVisible({ timeout: 5_000 });
+  const overlayFiles = async () =>
+    Object.entries(await fileTree(page)).filter(([name]) =>
+      name.startsWith(`documents/${level.id}_`),
+    );
+  const tree = await fileTree(page);
+  expect(Object.entries(tree).filter(([, size]) => size === 0)).toEqual([]);
+  expect(await overlayFiles()).toEqual([]);
+
+  await storageFull(page, false);
+  await page.reload();
+  await expect(palette(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await overlayFiles()).length).toBe(overlays);
+  for (const [, size] of await overlayFiles()) expect(size).toBeGreaterThan(0);
+});

@@ -1,8 +1,11 @@
 import { Equatable } from '../platform/equatable/equatable';
 import { LevelFormatError } from './errors/level_format_error';
 
-/** Larger boards would freeze the page and exhaust memory long before anyone could colour them. */
-export const MAX_BOARD_SIDE = 1000;
+/**
+ * The largest side the board stays smooth with: drawing, saving and leaving a bigger board
+ * keep the player waiting for many seconds.
+ */
+export const MAX_BOARD_SIDE = 256;
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -105,6 +108,11 @@ export class Level extends Equatable {
     });
   }
 
+  /** The same level known by another id: the one it was opened by, whatever its document says. */
+  withId(id: string): Level {
+    return id === this.id ? this : new Level({ ...this, id });
+  }
+
   get props(): ReadonlyArray<unknown> {
     return [this.id, this.name, this.size, this.pixels, this.palette];
   }
@@ -124,12 +132,12 @@ export function _pixelsFromJson(
   });
 }
 
-/** Rejects sizes that are negative, fractional or too large to build a board for. */
+/** Rejects sizes that are empty, fractional or too large to play. */
 export function assertBoardSize(width: number, height: number): void {
-  const fits = (side: number) => Number.isInteger(side) && side >= 0 && side <= MAX_BOARD_SIDE;
+  const fits = (side: number) => Number.isInteger(side) && side >= 1 && side <= MAX_BOARD_SIDE;
   if (fits(width) && fits(height)) return;
   throw new LevelFormatError(
-    `board size ${show(width)} × ${show(height)} is outside 0…${MAX_BOARD_SIDE} cells per side`,
+    `board size ${show(width)} × ${show(height)} is outside 1…${MAX_BOARD_SIDE} cells per side`,
   );
 }
 

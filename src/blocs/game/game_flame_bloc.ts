@@ -9,15 +9,17 @@ import { PersistentList } from '../../data/game/persistent_list';
 import { TinbrookGame } from '../../data/game/tinbrook_game';
 import { UserLevel } from '../../data/game/user_level/user_level';
 import { Bloc, type Change, type Emitter, sequential } from '../../platform/bloc/bloc';
-import { documentsDirectory } from '../../platform/files/documents_directory';
+import { developerLog } from '../../platform/log/developer_log';
 import { traced } from '../../platform/trace/performance_trace';
 import type { IColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay';
 import type { ILevelRepository } from '../../repositories/level/level';
 import type { ILevelCache } from '../../repositories/level/level_cache';
+import { withCellTotals } from '../../repositories/level/level_repository_mixin';
 import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
 import { AppAnalytics } from '../../utils/analytics/analytics';
 import { FillCellEvent } from '../../utils/analytics/events/fill_cell_event';
 import { FillProgressEvent } from '../../utils/analytics/events/fill_progress_event';
+import { hasWholeImageFile } from '../../utils/image/image_bytes';
 import { imageDeletionManager } from '../../utils/image/image_deletion_manager';
 import { DelayedCallback } from '../../utils/stream/delayed_callback';
 import { onPageHidden } from '../../utils/stream/page_hidden';
@@ -130,7 +132,9 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     const source = await this._levelRepository.byId(levelId);
     if (source.data === undefined) return emit(new _Error(source.error ?? new AppError()));
     const parsed = source.data;
-    this._levelCache.save(parsed.level).catch((error: unknown) => this.onError(error));
+    this._levelCache
+      .save(parsed.level.withId(levelId))
+      .catch((error: unknown) => this.onError(error));
     const now = new Date();
     const lastEmpty = await this._userLevelCache.getLastEmptyLevel(levelId);
     const game = new TinbrookGame({
@@ -164,7 +168,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     await this._validateLevelAssets(userLevel.levelPaletteData, levelId);
     const ready = new _Ready({
       game: userLevel.game.copyWith({ grid: cached.data.grid }),
-      levelPaletteData: userLevel.levelPaletteData,
+      levelPaletteData: withCellTotals(userLevel.levelPaletteData, cached.data.grid),
       cellsData: userLevel.cellsData,
       history: userLevel.history,
       isNewLevel: false,
@@ -184,24 +188,29 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this.add(new _LoadLevel(event.levelId));
   }
 
-  /** Downloads the overlays missing on disk, all at once; fails when any download failed. */
+  /**
+   * Downloads, all at once, the overlays that are missing on disk or not whole. A colour whose
+   * overlay cannot be had (offline, a full disk) plays without it, as one that never had one:
+   * the picture opens all the same, and a full disk is told by the documents directory.
+   */
   private async _validateLevelAssets(
     palette: ReadonlyArray<LevelColorData>,
     levelId: string,
   ): Promise<void> {
-    const downloads: Promise<void>[] = [];
-    for (const entry of palette) {
-      const overlay = entry.overlay;
-      if (overlay === undefined || overlay === '') continue;
-      const path = await this._filePath(levelId, entry.color);
-      if (!(await documentsDirectory().exists(path))) {
-        downloads.push(this._coloringOverlayRepository.fetchOverlay(path, overlay));
+    const downloads = palette.map(async ({ overlay, color }) => {
+      if (overlay === undefined || overlay === '') return;
+      const path = await this._filePath(levelId, color);
+      try {
+        if (await hasWholeImageFile(path)) return;
+        await this._coloringOverlayRepository.fetchOverlay(path, overlay);
+      } catch (error) {
+        developerLog(`No overlay for colour ${color} of ${JSON.stringify(levelId)}`, {
+          name: 'Overlay',
+          error,
+        });
       }
-    }
-    const failed = (await Promise.allSettled(downloads)).find(
-      (outcome) => outcome.status === 'rejected',
-    );
-    if (failed !== undefined) throw failed.reason;
+    });
+    await Promise.all(downloads);
   }
 
   private _filePath(levelId: string, color: number): Promise<string> {

@@ -10,10 +10,8 @@ import {
   setDocumentsDirectory,
 } from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
-import {
-  ColoringOverlayRepository,
-  UnsafeOverlayUrlError,
-} from '../../repositories/coloring_overlay/coloring_overlay_repository';
+import { captureLog } from '../../platform/log/developer_log';
+import { ColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay_repository';
 import type { ILevelRepository } from '../../repositories/level/level';
 import { LevelCache } from '../../repositories/level/level_cache';
 import { type FreshDatabase, useFreshDatabase } from '../../repositories/level/test_database';
@@ -45,11 +43,17 @@ let fresh: FreshDatabase;
 let fetched: string[];
 let store: UserLevelCache;
 
+/** The smallest whole PNG: its signature and its end chunk. */
+const png = Uint8Array.of(
+  ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  ...[0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82],
+);
+
 function overlayFetch(fail = false): typeof fetch {
   return (async (input: RequestInfo | URL) => {
     fetched.push(new URL(String(input)).pathname);
     if (fail) throw new TypeError('offline');
-    return new Response(Uint8Array.of(1));
+    return new Response(png);
   }) as typeof fetch;
 }
 
@@ -121,12 +125,13 @@ describe('loading a level', () => {
     await game.close();
   });
 
-  it('reuses the last empty game and fetches only missing overlays', async () => {
+  it('reuses the last empty game and fetches again only overlays missing, empty or broken', async () => {
     const first = bloc();
     first.loadLevel('level-1');
     const id = (await ready(first)).game.id;
     await first.close();
     await documentsDirectory().delete(`level-1_${RED}_highlight.png`);
+    await documentsDirectory().write(`level-1_${GREEN}_highlight.png`, png.slice(0, 10));
     fetched = [];
 
     const second = bloc();
@@ -134,37 +139,45 @@ describe('loading a level', () => {
 
     expect((await ready(second)).game.id).toBe(id);
     expect(await storedGames()).toHaveLength(1);
-    expect(fetched).toEqual(['/o/red.png']);
+    expect(fetched.sort()).toEqual(['/o/green.png', '/o/red.png']);
+    expect(await documentsDirectory().read(`level-1_${GREEN}_highlight.png`)).toEqual(png);
     await second.close();
   });
 
-  it.each([
-    [
-      'the level source fails',
-      { source: { byId: async () => RequestResult.failure(new NotFoundError()) } },
-      NotFoundError,
-      undefined,
-    ],
-    ['an overlay download fails', { fail: true }, AppError, TypeError],
-    [
-      'an overlay address is unsafe',
-      { parsed: level({ [RED]: 'javascript:alert(1)', [GREEN]: '/o/green.png' }) },
-      AppError,
-      UnsafeOverlayUrlError,
-    ],
-  ])('ends in _Error when %s', async (_case, options, kind, thrown) => {
-    const game = bloc(options as Parameters<typeof bloc>[0]);
+  it('ends in _Error when the level source fails', async () => {
+    const game = bloc({ source: { byId: async () => RequestResult.failure(new NotFoundError()) } });
     game.loadLevel('level-1');
 
     const state = await settled(game);
 
     expect(state).toBeInstanceOf(_Error);
-    const { error } = state as _Error;
-    expect(error).toBeInstanceOf(kind);
-    if (thrown) expect(error.error).toBeInstanceOf(thrown);
-    expect(fetched).not.toContain('alert(1)');
+    expect((state as _Error).error).toBeInstanceOf(NotFoundError);
     await game.close();
   });
+
+  it.each([
+    ['an overlay download fails', { fail: true }, []],
+    [
+      'an overlay address is unsafe',
+      { parsed: level({ [RED]: 'javascript:alert(1)', [GREEN]: '/o/green.png' }) },
+      [`level-1_${GREEN}_highlight.png`],
+    ],
+  ])(
+    'opens the picture without the overlays it cannot have when %s',
+    async (_case, options, files) => {
+      const logged = captureLog();
+      const game = bloc(options as Parameters<typeof bloc>[0]);
+      game.loadLevel('level-1');
+
+      await ready(game);
+
+      expect(await documentsDirectory().list()).toEqual(files);
+      expect(fetched).not.toContain('alert(1)');
+      expect(logged.records.map((record) => record.name)).toContain('Overlay');
+      logged.stop();
+      await game.close();
+    },
+  );
 });
 
 describe('saving', () => {

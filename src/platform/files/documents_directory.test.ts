@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -62,6 +62,26 @@ describe.each(backends)('DocumentsDirectory on %s files', (_, makeBackend) => {
 });
 
 describe('DocumentsDirectory on node files', () => {
+  it('takes an empty file, left by a write that never finished, for none and removes it', async () => {
+    const folder = await tempFolder();
+    await writeFile(join(folder, '1_preview.png'), new Uint8Array());
+    const files = new DocumentsDirectory(new NodeFileBackend(folder));
+    await files.init();
+
+    await expect(files.read('1_preview.png')).rejects.toBeInstanceOf(FileNotFoundError);
+    expect([files.existsSync('1_preview.png'), await readdir(folder)]).toEqual([false, []]);
+  });
+
+  it('leaves no file behind when the disk refuses the bytes', async () => {
+    const folder = await tempFolder();
+    const files = new DocumentsDirectory(new NodeFileBackend(folder));
+    // A directory where the file should go makes the final move fail after the bytes are written.
+    await mkdir(join(folder, 'blocked.png'));
+
+    await expect(files.write('blocked.png', Uint8Array.of(1))).rejects.toThrow();
+    expect(await readdir(join(folder, '.swap'))).toEqual([]);
+  });
+
   it('finds the files already in the folder at init and leaves no swap files listed', async () => {
     const folder = await tempFolder();
     await writeFile(join(folder, 'kept.png'), Uint8Array.of(7));

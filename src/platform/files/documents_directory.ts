@@ -37,6 +37,7 @@ export class DocumentsDirectory {
   /** Fills the name index from the folder; call once at start, before `existsSync`. */
   async init(): Promise<void> {
     for (const name of await this._backend.list()) this._names.add(name);
+    this._backend.removeLeftovers?.().catch(() => undefined);
   }
 
   /** The file name inside the folder, from a bare name or a full path under `path`. */
@@ -55,11 +56,14 @@ export class DocumentsDirectory {
     return this._backend.exists(this.nameOf(pathOrName));
   }
 
+  /** An empty file is what a write that never finished left (older versions): it counts as none. */
   async read(pathOrName: string): Promise<Uint8Array> {
     const name = this.nameOf(pathOrName);
     const bytes = await this._backend.read(name);
-    if (bytes === undefined) throw new FileNotFoundError(name);
-    return bytes;
+    if (bytes !== undefined && bytes.length > 0) return bytes;
+    if (bytes !== undefined) await this.delete(name).catch(() => undefined);
+    this._names.delete(name);
+    throw new FileNotFoundError(name);
   }
 
   /** A failed write still throws to its caller; listeners hear of it too (a full disk, say). */

@@ -1,4 +1,5 @@
 import { documentsDirectory } from '../../platform/files/documents_directory';
+import { isWholeImage } from '../../utils/image/image_bytes';
 import type { IColoringOverlayRepository } from './coloring_overlay';
 
 export class UnsafeOverlayUrlError extends Error {
@@ -24,16 +25,27 @@ function fetchableUrl(url: string): string {
   return resolved.href;
 }
 
+export class OverlayDownloadError extends Error {
+  override readonly name = 'OverlayDownloadError';
+}
+
 /** Downloads overlays over HTTP into the documents directory. */
 export class ColoringOverlayRepository implements IColoringOverlayRepository {
   constructor(
     private readonly _fetch: typeof fetch = (input, init) => globalThis.fetch(input, init),
   ) {}
 
-  /** The body is written whatever the status, as the overlay server answers it. */
+  /** Only a whole picture is kept: an error answer or a cut-off body is a failed download. */
   async fetchOverlay(path: string, url: string): Promise<void> {
-    const response = await this._fetch(fetchableUrl(url));
+    const address = fetchableUrl(url);
+    const response = await this._fetch(address);
+    if (!response.ok) {
+      throw new OverlayDownloadError(`${address} answered with status ${response.status}`);
+    }
     const body = new Uint8Array(await response.arrayBuffer());
+    if (!isWholeImage(body)) {
+      throw new OverlayDownloadError(`${address} did not send a whole picture`);
+    }
     await documentsDirectory().write(path, body);
   }
 }

@@ -35,7 +35,7 @@ export class AssetsLevelRepository extends LevelRepositoryMixin implements ILeve
       const response = await this._fetch(url);
       if (!response.ok) throw new AssetUnavailableError(`${url}: status ${response.status}`);
       const json: unknown = JSON.parse(await response.text());
-      return RequestResult.success(this._parseLevel(Level.fromJson(json)));
+      return RequestResult.success(this._parseLevel(Level.fromJson(json).withId(levelId)));
     } catch (error) {
       return RequestResult.failure(AppError.fromThrown(error));
     }

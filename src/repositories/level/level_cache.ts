@@ -13,7 +13,7 @@ import { traced } from '../../platform/trace/performance_trace';
 import { IsarDatabase } from '../../services/database/isar_database';
 import { locator } from '../../utils/di/impl';
 import { RequestResult } from '../../utils/request_result';
-import { ParsedLevel } from './level_repository_mixin';
+import { ParsedLevel, withCellTotals } from './level_repository_mixin';
 import { optionalInteger, optionalText, requiredInteger } from './stored_values';
 
 /** The device's copy of the levels whose pictures have been started. */
@@ -77,9 +77,10 @@ export class LevelCache implements ILevelCache {
         const isar = await locator.get(IsarDatabase).isar;
         const [entity] = await isar.levelEntitys.where().levelIdEqualTo(levelId).findAll();
         if (entity === undefined) throw new Error(`No cached level ${JSON.stringify(levelId)}`);
-        const palette = this._palette(entity);
+        const stored = this._palette(entity);
         const rows = entity.pixels.map(parseRow);
-        const grid = this._grid(entity, rows, this._paletteMap(palette));
+        const grid = this._grid(entity, rows, this._paletteMap(stored));
+        const palette = withCellTotals(stored, grid);
         return RequestResult.success(
           new ParsedLevel(grid, this._level(entity, rows, palette), palette),
         );

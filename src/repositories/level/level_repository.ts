@@ -19,7 +19,7 @@ export class LevelRepository extends LevelRepositoryMixin implements ILevelRepos
     try {
       const document = await this._store().getDocument(_levelCollection, levelId);
       if (!document.exists) return RequestResult.failure(new NotFoundError());
-      return RequestResult.success(this._parseLevel(Level.fromJson(document.data)));
+      return RequestResult.success(this._parseLevel(Level.fromJson(document.data).withId(levelId)));
     } catch (error) {
       return RequestResult.failure(AppError.fromThrown(error));
     }

@@ -68,7 +68,7 @@ describe('_parseLevel', () => {
     );
     expect(parsed.palette.map((e) => [e.id, e.totalCellsCount, e.overlay, e.displayLabel])).toEqual(
       [
-        [30, 7, 'b', 3],
+        [30, 1, 'b', 3],
         [20, 1, undefined, 2],
       ],
     );
@@ -76,17 +76,50 @@ describe('_parseLevel', () => {
   });
 
   it.each([
-    ['a pixel value without a palette colour', level({ pixels: ['1,3'] })],
-    ['no rows while cells must be read', level({ pixels: [] })],
-  ])('fails on %s', (_case, json) => {
+    ['a pixel value without a palette colour', level({ pixels: ['1,3'] }), /no palette entry/],
+    ['no rows while cells must be read', level({ pixels: [] }), /no pixel values/],
+    ['a board of 0 × 0', level({ size: { x: 0, y: 0 }, pixels: [] }), /outside 1…256/],
+    ['a board of 3 × 0', level({ size: { x: 3, y: 0 }, pixels: [] }), /outside 1…256/],
+    ['a side of 257', level({ size: { x: 257, y: 1 } }), /outside 1…256/],
+    [
+      'a board with nothing to colour',
+      level({ pixels: ['0,0'], palette: palette(0, 1) }),
+      /no cells to colour/,
+    ],
+  ])('fails on %s with a clear error', (_case, json, message) => {
     expect(() => parseLevelJson(json)).toThrow(LevelFormatError);
+    expect(() => parseLevelJson(json)).toThrow(message);
   });
 
-  it('builds an empty board for a size of 0 rows or columns without reading pixels', () => {
-    expect(parseLevelJson(level({ size: { x: 3, y: 0 }, pixels: [] })).grid.pixels).toEqual([]);
-    expect(parseLevelJson(level({ size: { x: 0, y: 2 }, pixels: [] })).grid.pixels).toEqual([
-      [],
-      [],
+  it('counts each colour on the board, whatever total the document claims', () => {
+    const parsed = parseLevelJson(
+      level({
+        size: { x: 3, y: 2 },
+        pixels: ['0,1,1', '2,1,0'],
+        palette: [
+          { id: 9, color: 0, totalCount: 0 },
+          { id: 10, color: 1, totalCount: 4 },
+          { id: 20, color: 2, totalCount: 0 },
+          { id: 30, color: 3, totalCount: 5 },
+        ],
+      }),
+    );
+    expect(parsed.palette.map((entry) => [entry.id, entry.totalCellsCount])).toEqual([
+      [9, 2],
+      [10, 3],
+      [20, 1],
+      [30, 0],
+    ]);
+  });
+
+  it('plays the largest board it accepts', () => {
+    const side = 256;
+    const parsed = parseLevelJson(
+      level({ size: { x: side, y: side }, pixels: ['1,2'], palette: palette(1, 2) }),
+    );
+    expect(parsed.palette.map((entry) => entry.totalCellsCount)).toEqual([
+      (side * side) / 2,
+      (side * side) / 2,
     ]);
   });
 

@@ -29,7 +29,7 @@ export abstract class LevelRepositoryMixin {
     assertBoardSize(width, height);
     const rows: GridPixel[][] = [];
     for (let y = 0; y < height; y++) {
-      const source = width === 0 ? [] : sourceRow(level.pixels, y);
+      const source = sourceRow(level.pixels, y);
       const row: GridPixel[] = [];
       for (let x = 0; x < width; x++) {
         const color = source[x % source.length] as number;
@@ -43,8 +43,35 @@ export abstract class LevelRepositoryMixin {
       }
       rows.push(row);
     }
-    return new ParsedLevel(new TinbrookGrid(width, height, rows), level, [...byColor.values()]);
+    const grid = new TinbrookGrid(width, height, rows);
+    return new ParsedLevel(grid, level, withCellTotals([...byColor.values()], grid));
   }
+}
+
+/**
+ * Each entry's total is counted on the board: a document's own count may be off, and a
+ * colour whose total is too high could never be finished. A board without a single cell
+ * to colour is no picture at all.
+ */
+export function withCellTotals(
+  palette: ReadonlyArray<LevelColorData>,
+  grid: TinbrookGrid,
+): LevelColorData[] {
+  const counts = new Map<number, number>();
+  let colourable = 0;
+  for (const row of grid.pixels) {
+    for (const cell of row) {
+      counts.set(cell.colorId, (counts.get(cell.colorId) ?? 0) + 1);
+      if (cell.color !== 0) colourable++;
+    }
+  }
+  if (colourable === 0) throw new LevelFormatError('the board has no cells to colour');
+  return palette.map((entry) => {
+    const total = counts.get(entry.id) ?? 0;
+    return total === entry.totalCellsCount
+      ? entry
+      : new LevelColorData({ ...entry, totalCellsCount: total });
+  });
 }
 
 /** Labels count the non-background entries; a repeated colour keeps its first place but the later entry. */

@@ -63,3 +63,16 @@ describe('level sources on a missing or malformed level', () => {
     }
   });
 });
+
+describe('a level whose own "id" differs from the id it is opened by', () => {
+  it('is known by the id it was opened by in both sources', async () => {
+    const level = { ...broken, id: 'named-otherwise', pixels: ['4294901760'] };
+    await store.setDocument('levels', 'opened-by', level);
+    const answer = async () => new Response(JSON.stringify(level));
+
+    const cloud = await new LevelRepository(() => store).byId('opened-by');
+    const asset = await new AssetsLevelRepository({ fetch: answer }).byId('opened-by');
+
+    expect([cloud.data?.level.id, asset.data?.level.id]).toEqual(['opened-by', 'opened-by']);
+  });
+});

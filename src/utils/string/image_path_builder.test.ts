@@ -51,20 +51,33 @@ describe('ImagePathBuilder', () => {
   });
 
   it.each([
-    ['../../etc/passwd', '____etc_passwd'],
-    ['a/b\\c', 'a_b_c'],
-    ['..', '_'],
-    ['.hidden', '_hidden'],
-    ['nul\0here', 'nul_here'],
-    ['line\nbreak', 'line_break'],
+    ['../../etc/passwd', '%2E%2E%2F%2E%2E%2Fetc%2Fpasswd'],
+    ['a/b\\c', 'a%2Fb%5Cc'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['.hidden', '%2Ehidden'],
+    ['nul\0here', 'nul%00here'],
+    ['line\nbreak', 'line%0Abreak'],
+    ['100%', '100%25'],
     ['Mr. Fox', 'Mr. Fox'],
+    ['red-fox_2', 'red-fox_2'],
   ])('keeps %j to the single file name %j', (text, safe) => {
     expect(safeFileNameComponent(text)).toBe(safe);
+  });
+
+  it('gives different ids different overlay names', () => {
+    const ids = ['x..y', 'x_y', 'x%2E%2Ey', 'x/y', 'x\\y', 'x%2Fy', 'x.y', '.x', '%2Ex', 'x_1'];
+    const names = ids.map((id) => imagePathBuilder.shortHighlightRelatedCellsPath(id, 1));
+    expect(new Set(names).size).toBe(ids.length);
+    for (const name of names) expect(name).not.toMatch(/[/\\]|^\.|\.\./);
+    expect(imagePathBuilder.shortHighlightRelatedCellsPath('x', 11)).not.toBe(
+      imagePathBuilder.shortHighlightRelatedCellsPath('x_1', 1),
+    );
   });
 
   it('writes an overlay of a hostile level id directly into the folder', async () => {
     const path = await imagePathBuilder.fullHighlightRelatedCellsPath('../x', 5);
     await documentsDirectory().write(path, Uint8Array.of(1));
-    expect(await documentsDirectory().list()).toEqual(['__x_5_highlight.png']);
+    expect(await documentsDirectory().list()).toEqual(['%2E%2E%2Fx_5_highlight.png']);
   });
 });

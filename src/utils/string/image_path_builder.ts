@@ -1,16 +1,21 @@
 import { documentsDirectory } from '../../platform/files/documents_directory';
 
 /**
- * Level ids and titles come from outside (catalogue, cloud documents). Each must stay
- * one plain file name in the image folder: separators, control characters and runs
- * of dots turn into "_", and so does a leading dot, so no name climbs, hides or
- * reaches outside. A text that is already safe is kept exactly as it is.
+ * Level ids and titles come from outside (catalogue, cloud documents). Each must stay one
+ * plain file name in the image folder, and two different texts must never share a name. So
+ * "%", separators, control characters, a leading dot and runs of dots are written as "%XX"
+ * (their UTF-8 bytes): no name climbs, hides or reaches outside, and every name decodes back
+ * to its one text. A text with none of these is kept exactly as it is, so the files of
+ * ordinary ids keep the names they always had.
  */
 export function safeFileNameComponent(text: string): string {
-  return text
-    .replace(/[/\\\p{Cc}]/gu, '_')
-    .replace(/\.{2,}/g, '_')
-    .replace(/^\./, '_');
+  return text.replace(/[%/\\\p{Cc}]|\.{2,}|^\./gu, encodeAll);
+}
+
+function encodeAll(match: string): string {
+  return [...new TextEncoder().encode(match)]
+    .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
+    .join('');
 }
 
 /** Names and paths of the image files, all directly in the documents directory. */
