@@ -21,6 +21,9 @@ export const benchEnv = {
 /** The id the runner gives the 200 × 200 picture it makes with the level import tool. */
 export const generatedLevelId = 'bench-200';
 export const generatedLevelTitle = 'Bench fox';
+/** The largest picture the board takes, made the same way. */
+export const largeLevelId = 'bench-256';
+export const largeLevelTitle = 'Bench fox large';
 
 export interface BenchLevel {
   readonly label: string;
@@ -39,6 +42,12 @@ export const generatedLevel: BenchLevel = {
   label: '200 × 200',
   level: generatedLevelId,
   size: '200x200',
+};
+
+export const largeLevel: BenchLevel = {
+  label: '256 × 256',
+  level: largeLevelId,
+  size: '256x256',
 };
 
 const cleanups = new Set<() => Promise<unknown>>();

@@ -42,6 +42,7 @@ function buildPages(root: string, outDir: string) {
           storage: resolve(root, 'tests/storage.html'),
           board: resolve(root, 'tests/board.html'),
           fill: resolve(root, 'tools/bench/pages/fill.html'),
+          reference: resolve(root, 'tools/bench/pages/reference.html'),
         },
       },
     },

@@ -1,0 +1,400 @@
+// The board against the reference board (tools/bench/pages/reference_page.ts) on the same level,
+// the same phone and the same pixel ratio, one page open at a time: frame work while panning
+// with the numbers readable and zoomed out (from a CDP trace), pinch frames, tap to painted
+// frame, and memory. Each figure of the board comes with the reference's and their ratio.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Figure } from '../figure';
+import { type BenchLevel, launchChromium, phoneContext } from '../harness';
+import { serveTestPages } from '../test_page_server';
+import { frameIntervals, jsHeapBytes, median, nextFrame, percentile } from './board_bench_page';
+import { Fingers, type Point } from './touch';
+import { rendererBytes, traceThreadWork } from './trace';
+
+type Kind = 'board' | 'reference';
+
+/** What the figures need of either page. */
+interface Side {
+  readonly kind: Kind;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly fingers: Fingers;
+  setView(cellCss: number, centre: Point): Promise<void>;
+  fitCellCss(): Promise<number>;
+  framesDrawn(): Promise<number>;
+  /** Script time of each frame drawn from now on. */
+  frameTimes(): Promise<number[]>;
+  tapLatencies(): Promise<number[]>;
+  canvasBytes(): Promise<number>;
+  close(): Promise<void>;
+}
+
+const MB = 1024 * 1024;
+const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+/** Cells this many CSS pixels wide: the smallest with numbers, and a comfortable size. */
+const readableCells = [12, 30];
+const TAPS = 20;
+
+async function openSide(
+  browser: Browser,
+  origin: string,
+  kind: Kind,
+  level: string,
+  devicePixelRatio: number,
+): Promise<Side> {
+  const context = await phoneContext(browser, { deviceScaleFactor: devicePixelRatio });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const fingers = new Fingers(cdp);
+  const close = () => context.close();
+  if (kind === 'reference') {
+    await page.goto(`${origin}/tools/bench/pages/reference.html?level=${level}`);
+    await page.waitForFunction(() => window.referenceHook?.firstPaintMs !== undefined);
+    return {
+      kind,
+      page,
+      cdp,
+      fingers,
+      close,
+      setView: async (cellCss, centre) => {
+        await page.evaluate(([c, p]) => window.referenceHook!.setView(c, p.x, p.y), [
+          cellCss,
+          centre,
+        ] as const);
+        await nextFrame(page);
+      },
+      fitCellCss: () => page.evaluate(() => window.referenceHook!.fitZoom()),
+      framesDrawn: () => page.evaluate(() => window.referenceHook!.framesDrawn),
+      frameTimes: () => page.evaluate(() => window.referenceHook!.frameTimes.splice(0)),
+      tapLatencies: () => page.evaluate(() => window.referenceHook!.tapLatencies.splice(0)),
+      canvasBytes: () =>
+        page.evaluate(() => {
+          const canvas = document.querySelector('canvas')!;
+          return canvas.width * canvas.height * 4;
+        }),
+    };
+  }
+  await page.goto(`${origin}/tests/board.html?level=${level}`);
+  await page.waitForFunction(() => window.boardHook?.firstPaintMs !== undefined);
+  await page.waitForSelector('[data-testid="palette"]');
+  return {
+    kind,
+    page,
+    cdp,
+    fingers,
+    close,
+    setView: async (cellCss, centre) => {
+      await page.evaluate(
+        ([c, p]) => {
+          const hook = window.boardHook!;
+          const { viewfinder } = hook.game.camera;
+          viewfinder.zoom = c / 80;
+          const world = viewfinder.position.constructor as new (
+            x: number,
+            y: number,
+          ) => typeof viewfinder.position;
+          viewfinder.position = new world(
+            (p.x - hook.columns / 2) * 80,
+            (p.y - hook.rows / 2) * 80,
+          );
+        },
+        [cellCss, centre] as const,
+      );
+      await nextFrame(page);
+    },
+    fitCellCss: () => page.evaluate(() => (window.boardHook!.summary().minZoom ?? 0) * 80),
+    framesDrawn: () => page.evaluate(() => window.boardHook!.game.stats.framesDrawn),
+    frameTimes: () => page.evaluate(() => window.boardHook!.frameTimes.splice(0)),
+    tapLatencies: () =>
+      page.evaluate(() => window.boardHook!.tapLatencies.splice(0).map((tap) => tap.fromEvent)),
+    canvasBytes: () => page.evaluate(() => window.boardHook!.pictureBytes()),
+  };
+}
+
+/** The board point shown at the canvas centre: a cell of `color` near the board's middle. */
+async function cellOf(side: Side, color: number | undefined): Promise<Point> {
+  return side.page.evaluate(
+    ([kind, wanted]) => {
+      const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+      const { columns, rows } = hook;
+      let best = { x: columns / 2, y: rows / 2 };
+      let distance = Number.POSITIVE_INFINITY;
+      for (let y = 0; y < rows; y++) {
+        for (let x = 0; x < columns; x++) {
+          const color = hook.colorOf(x, y);
+          const fits = wanted === null ? color === 0 : color === wanted;
+          const d = Math.hypot(x - columns / 2, y - rows / 2);
+          if (fits && d < distance) {
+            best = { x: x + 0.5, y: y + 0.5 };
+            distance = d;
+          }
+        }
+      }
+      return best;
+    },
+    [side.kind, color ?? null] as const,
+  );
+}
+
+function boardCentre(side: Side): Promise<Point> {
+  return side.page.evaluate((kind) => {
+    const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+    return { x: hook.columns / 2, y: hook.rows / 2 };
+  }, side.kind);
+}
+
+/** The longest run of one colour in a row, as cell centres in board cells. */
+function longestRun(side: Side): Promise<{ color: number; cells: Point[] } | undefined> {
+  return side.page.evaluate((kind) => {
+    const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+    let best: { color: number; y: number; from: number; length: number } | undefined;
+    for (let y = 0; y < hook.rows; y++) {
+      let from = 0;
+      for (let x = 1; x <= hook.columns; x++) {
+        const color = hook.colorOf(from, y);
+        if (x < hook.columns && hook.colorOf(x, y) === color) continue;
+        if (color !== 0 && x - from > (best?.length ?? 0))
+          best = { color, y, from, length: x - from };
+        from = x;
+      }
+    }
+    if (best === undefined) return undefined;
+    const { color, y, from, length } = best;
+    return { color, cells: Array.from({ length }, (_, i) => ({ x: from + i + 0.5, y: y + 0.5 })) };
+  }, side.kind);
+}
+
+async function select(side: Side, color: number): Promise<void> {
+  await side.page.evaluate(
+    ([kind, c]) =>
+      kind === 'board' ? window.boardHook!.select(c) : window.referenceHook!.select(c),
+    [side.kind, color] as const,
+  );
+}
+
+interface PanResult {
+  readonly workMs: number;
+  readonly mainMs: number;
+  readonly longFrames: number;
+  readonly frames: number;
+}
+
+/**
+ * One finger pans from the canvas centre 540 CSS pixels to the right and back, one move of 6
+ * pixels a frame; the frame work is the renderer threads' busy time over the frames drawn.
+ */
+async function pan(browser: Browser, side: Side): Promise<PanResult> {
+  const start = { x: 195, y: 420 };
+  const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * 3, y: start.y });
+  const before = await side.framesDrawn();
+  let intervals: number[] = [];
+  const work = await traceThreadWork(browser, side.page, async () => {
+    intervals = await frameIntervals(side.page, async () => {
+      await side.fingers.down([at(0)]);
+      for (let i = 1; i <= 180; i++) await side.fingers.move([at(i)]);
+      await side.fingers.up();
+      await nextFrame(side.page);
+    });
+  });
+  const frames = Math.max(1, (await side.framesDrawn()) - before);
+  return {
+    workMs: (work.main + work.compositor + work.raster) / frames,
+    mainMs: work.main / frames,
+    longFrames: intervals.filter((ms) => ms > 25).length,
+    frames,
+  };
+}
+
+/** Two fingers spread and close again from the current view, one small step a frame. */
+async function pinch(side: Side): Promise<{ p95: number; longFrames: number }> {
+  const at = (spread: number) => [
+    { x: 185, y: 300 - spread },
+    { x: 205, y: 540 + spread },
+  ];
+  await side.frameTimes();
+  const intervals = await frameIntervals(side.page, async () => {
+    await side.fingers.down(at(0));
+    for (let i = 1; i <= 60; i++) await side.fingers.move(at(i * 2));
+    for (let i = 59; i >= 0; i--) await side.fingers.move(at(i * 2));
+    await side.fingers.up();
+  });
+  const times = await side.frameTimes();
+  return { p95: percentile(times, 95), longFrames: intervals.filter((ms) => ms > 25).length };
+}
+
+/** Taps cells of the longest one-colour row run at a readable zoom: event → painted frame. */
+async function taps(side: Side, color: number, points: ReadonlyArray<Point>): Promise<number[]> {
+  await select(side, color);
+  const middle = points[Math.floor(points.length / 2)]!;
+  await side.setView(30, middle);
+  const screen = await side.page.evaluate(
+    ([kind, cells]) => {
+      const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+      return cells.map((cell) => hook.cellPoint(Math.floor(cell.x), Math.floor(cell.y)));
+    },
+    [side.kind, points] as const,
+  );
+  const onScreen = screen.filter((p) => p.x > 10 && p.x < 380 && p.y > 80 && p.y < 700);
+  await side.tapLatencies();
+  for (const point of onScreen.slice(0, TAPS)) {
+    await side.fingers.tap(point);
+    await nextFrame(side.page);
+    await nextFrame(side.page);
+  }
+  return side.tapLatencies();
+}
+
+interface SideFigures {
+  readonly pans: Map<string, PanResult>;
+  readonly pinch: { p95: number; longFrames: number };
+  readonly tap: number[];
+  readonly rendererMB: number;
+  readonly heapCanvasMB: number;
+}
+
+async function measureSide(
+  browser: Browser,
+  origin: string,
+  kind: Kind,
+  level: string,
+  devicePixelRatio: number,
+): Promise<SideFigures> {
+  const side = await openSide(browser, origin, kind, level, devicePixelRatio);
+  try {
+    const run = await longestRun(side);
+    // A colour is selected, as while colouring; pans start on a cell of another colour.
+    const color = run?.color ?? 0;
+    if (color !== 0) await select(side, color);
+    const pans = new Map<string, PanResult>();
+    const empty = await cellOf(side, undefined);
+    const fit = await side.fitCellCss();
+    if (devicePixelRatio === 3) {
+      for (const cellCss of readableCells) {
+        await side.setView(cellCss, empty);
+        pans.set(`cells ${cellCss} CSS px`, await pan(browser, side));
+      }
+    }
+    const centre = await boardCentre(side);
+    await side.setView(fit, centre);
+    pans.set('zoomed out', await pan(browser, side));
+    await side.setView(Math.max(fit, 12), centre);
+    const pinchFigures = await pinch(side);
+    const tap = run === undefined ? [] : await taps(side, color, run.cells);
+    const heap = await jsHeapBytes(side.cdp);
+    const canvas = await side.canvasBytes();
+    return {
+      pans,
+      pinch: pinchFigures,
+      tap,
+      rendererMB: (await rendererBytes(browser)) / MB,
+      heapCanvasMB: (heap + canvas) / MB,
+    };
+  } finally {
+    await side.close();
+  }
+}
+
+/** Goals on the board's figures (or on its ratio to the reference) by the level's size. */
+interface Goals {
+  readonly rendererMB?: string;
+  readonly heapCanvasMB?: string;
+  readonly zoomedOutRatio?: string;
+}
+
+const goalsBySize: Record<string, Goals> = {
+  '100x100': { zoomedOutRatio: '≤ 0.14' },
+  '200x200': { rendererMB: '≤ 150', heapCanvasMB: '≤ 100', zoomedOutRatio: '≤ 0.04' },
+  '256x256': { rendererMB: '≤ 200', zoomedOutRatio: '≤ 0.04' },
+};
+
+/** Every figure of the board beside the reference's from the same run, and their ratio. */
+export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
+  const pages = await serveTestPages();
+  const browser = await launchChromium(['--enable-precise-memory-info']);
+  const out: Figure[] = [];
+  const goals = goalsBySize[level.size] ?? {};
+  const add = (
+    what: string,
+    board: number,
+    reference: number,
+    unit: string,
+    goal?: { readonly board?: string; readonly ratio?: string },
+  ) => {
+    const name = `board vs reference ${level.label}: ${what}`;
+    const ratio = reference > 0 ? board / reference : Number.NaN;
+    out.push({ name: `${name}, board`, value: round(board, 2), unit, ...maybe(goal?.board) });
+    out.push({ name: `${name}, reference`, value: round(reference, 2), unit });
+    out.push({ name: `${name}, ratio`, value: round(ratio, 3), unit: '×', ...maybe(goal?.ratio) });
+  };
+  try {
+    for (const devicePixelRatio of [3, 1]) {
+      const board = await measureSide(
+        browser,
+        pages.origin,
+        'board',
+        level.level,
+        devicePixelRatio,
+      );
+      const reference = await measureSide(
+        browser,
+        pages.origin,
+        'reference',
+        level.level,
+        devicePixelRatio,
+      );
+      const dpr = `DPR ${devicePixelRatio}`;
+      for (const [view, ours] of board.pans) {
+        const theirs = reference.pans.get(view);
+        if (theirs === undefined) continue;
+        const readable = view !== 'zoomed out';
+        add(`pan ${view}, ${dpr}, frame work (trace)`, ours.workMs, theirs.workMs, 'ms/frame', {
+          ratio: readable ? '≤ 0.8' : devicePixelRatio === 3 ? goals.zoomedOutRatio : undefined,
+        });
+        add(`pan ${view}, ${dpr}, main thread (trace)`, ours.mainMs, theirs.mainMs, 'ms/frame');
+        add(
+          `pan ${view}, ${dpr}, frames over 25 ms`,
+          ours.longFrames,
+          theirs.longFrames,
+          'frames',
+          {
+            board: readable ? '≤ 0' : undefined,
+          },
+        );
+      }
+      add(`pinch frame p95, ${dpr}`, board.pinch.p95, reference.pinch.p95, 'ms', {
+        board: devicePixelRatio === 3 && level.size !== '100x100' ? '≤ 16.7' : undefined,
+      });
+      add(
+        `pinch frames over 25 ms, ${dpr}`,
+        board.pinch.longFrames,
+        reference.pinch.longFrames,
+        'frames',
+      );
+      add(`tap → painted frame p50, ${dpr}`, median(board.tap), median(reference.tap), 'ms', {
+        ratio: '≤ 1',
+      });
+      add(
+        `tap → painted frame p95, ${dpr}`,
+        percentile(board.tap, 95),
+        percentile(reference.tap, 95),
+        'ms',
+      );
+      if (devicePixelRatio === 3) {
+        add('renderer memory, DPR 3', board.rendererMB, reference.rendererMB, 'MB', {
+          board: goals.rendererMB,
+        });
+        add('JS heap + canvases, DPR 3', board.heapCanvasMB, reference.heapCanvasMB, 'MB', {
+          board: goals.heapCanvasMB,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+  return out;
+}
+
+function maybe(goal: string | undefined): { goal?: string } {
+  return goal === undefined ? {} : { goal };
+}
