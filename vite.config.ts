@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { preloadStartData } from './tools/build/preload_start_data';
 
 // The router's package exports only its development build, warnings and checks included.
 const routerBuild = 'node_modules/react-router/dist/production';
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    preloadStartData(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -1,0 +1,22 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Start-up reads the translation file and, without a cloud store, the bundled catalogue only
+ * after the app's script has run; asking for them beside the script saves those round trips
+ * before the first screen.
+ */
+export function preloadStartData(usesBundledCatalogue: boolean): Plugin {
+  const files = [
+    '/assets/l10n/en-US.json',
+    ...(usesBundledCatalogue ? ['/assets/cloud/fl_content.json'] : []),
+  ];
+  return {
+    name: 'tinbrook-preload-start-data',
+    transformIndexHtml: () =>
+      files.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'fetch', crossorigin: '' },
+        injectTo: 'head',
+      })),
+  };
+}
