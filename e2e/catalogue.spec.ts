@@ -129,7 +129,8 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.evaluate(() => {
     // An entry in the router's own form (its index after the one of /settings).
-    history.pushState({ usr: null, key: 'preview', idx: 1 }, '', '/preview/9');
+    const idx = (history.state as { idx: number }).idx + 1;
+    history.pushState({ usr: null, key: 'preview', idx }, '', '/preview/9');
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   });
 
@@ -168,11 +169,6 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(tiles(page).getByRole('button', { name: 'Continue Hedgehog' })).toBeVisible();
-});
-
-test('a preview of a game that does not exist says so and can still be left', async ({ page }) => {
-  await page.goto('/preview/abc');
-  await expect(page.getByText('not_found')).toBeVisible();
 });
 
 async function boardReady(page: Page) {

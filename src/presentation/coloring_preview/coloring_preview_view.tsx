@@ -24,6 +24,7 @@ const contentChanges = (_previous: ColoringPreviewState, current: ColoringPrevie
 
 /** The player's picture and the ways on: save, share, continue, start over. */
 export function ColoringPreviewView() {
+  const { t } = useTranslation();
   const state = useBlocState(useBloc(ColoringPreviewBloc), { buildWhen: contentChanges });
   return (
     <div className="coloring-preview-view">
@@ -31,7 +32,10 @@ export function ColoringPreviewView() {
       {state instanceof _Ready ? (
         <ReadyContent ready={state} />
       ) : state instanceof _Error ? (
-        <ErrorMessage error={state.error} />
+        <ErrorMessage
+          error={state.error}
+          action={{ label: t('errors.go_to_my_works'), onPress: _continue }}
+        />
       ) : (
         <LoadingIndicator.lottie
           color="var(--color-tertiary-container)"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { _Error, _Ready } from '../../blocs/dashboard/dashboard_state';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
@@ -18,8 +19,17 @@ export function DashboardView() {
 }
 
 function DashboardContent() {
-  const state = useBlocState(useBloc(DashboardBloc));
-  if (state instanceof _Error) return <ErrorMessage error={state.error} />;
+  const { t } = useTranslation();
+  const bloc = useBloc(DashboardBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof _Error) {
+    return (
+      <ErrorMessage
+        error={state.error}
+        action={{ label: t('errors.try_again'), onPress: () => bloc.load() }}
+      />
+    );
+  }
   if (!(state instanceof _Ready)) return <LoadingIndicator />;
   if (state.list.length === 0) return <EmptyMessage />;
   return <ColoringList list={state.list} tab={RootScreenTab.dashboard} />;

@@ -19,6 +19,8 @@ export function HomeView() {
     <div className="home-view">
       <HomeAppBar scroller={scroller} />
       <div ref={setScroller} className="home-view__scroll">
+        <div className="home-view__snap home-view__snap--open" aria-hidden />
+        <div className="home-view__snap home-view__snap--pinned" aria-hidden />
         <div className="home-view__body">
           <h2 className="home-view__heading">{t('home.arts')}</h2>
           <CatalogueArea />
@@ -29,8 +31,17 @@ export function HomeView() {
 }
 
 function CatalogueArea() {
-  const state = useBlocState(useBloc(ColoringsBloc));
-  if (state instanceof _Error) return <ErrorMessage error={state.error} />;
+  const { t } = useTranslation();
+  const bloc = useBloc(ColoringsBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof _Error) {
+    return (
+      <ErrorMessage
+        error={state.error}
+        action={{ label: t('errors.try_again'), onPress: () => bloc.load() }}
+      />
+    );
+  }
   if (!(state instanceof _Ready)) return <LoadingIndicator />;
   if (state.list.length === 0) return <EmptyMessage />;
   return <ColoringList list={state.list} tab={RootScreenTab.home} />;

@@ -14,7 +14,7 @@ afterEach(cleanup);
 describe('ErrorMessage', () => {
   it.each([
     ['no error', undefined, translations.errors.something_went_wrong],
-    ['a NotFoundError, its text untranslated', new NotFoundError(), 'not_found'],
+    ['a NotFoundError, in words', new NotFoundError(), translations.errors.not_found],
     [
       'a plain AppError, whose text is empty',
       new AppError(new Error('boom')),
@@ -23,6 +23,20 @@ describe('ErrorMessage', () => {
   ])('with %s', (_, error, text) => {
     render(<ErrorMessage error={error} />);
     expect(screen.getByRole('alert').textContent).toBe(text);
+  });
+});
+
+describe('ErrorMessage with a way on', () => {
+  it('shows the action as a button under the text and runs it on a press', () => {
+    let pressed = 0;
+    render(
+      <ErrorMessage
+        error={new NotFoundError()}
+        action={{ label: 'Go', onPress: () => pressed++ }}
+      />,
+    );
+    screen.getByRole('button', { name: 'Go' }).click();
+    expect(pressed).toBe(1);
   });
 });
 

@@ -1,9 +1,11 @@
-import { createBrowserRouter, matchRoutes, type RouteObject, redirect } from 'react-router';
+import { createBrowserRouter, matchRoutes, Navigate, type RouteObject } from 'react-router';
+import { NotFoundScreen } from '../../presentation/not_found/not_found_screen';
 import { RootScreen } from '../../presentation/root/root_screen';
 import { RootScreenTab } from '../../presentation/root/root_screen_tab';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
+import { keepAnEntryBelow } from './history_guard';
 import { extraToState } from './route_extra';
 import { Paths } from './routes';
 
@@ -18,8 +20,10 @@ const settingsRoute = async () => ({
 export const routes: RouteObject[] = [
   {
     path: Paths.initial.rawPath,
+    // A screen that throws while it builds shows the app's own page with a way home.
+    errorElement: <NotFoundScreen />,
     children: [
-      { index: true, loader: () => redirect(Paths.home.path(['home'])) },
+      { index: true, element: <Navigate to={Paths.home.path(['home'])} replace /> },
       {
         path: Paths.home.home.rawPath,
         element: <RootScreen key="home" tab={RootScreenTab.home} />,
@@ -32,6 +36,7 @@ export const routes: RouteObject[] = [
       { path: Paths.coloring.rawPath, lazy: coloringRoute },
       { path: Paths.preview.rawPath, lazy: previewRoute },
       { path: Paths.webView.rawPath, lazy: webViewRoute },
+      { path: '*', element: <NotFoundScreen /> },
     ],
   },
 ];
@@ -45,6 +50,7 @@ function routeNameOf(location: string): string | undefined {
 let made: { router: ReturnType<typeof createBrowserRouter>; navigator: AppNavigator } | null = null;
 
 function make() {
+  keepAnEntryBelow(window.history, window.location, Paths.initial.path());
   const router = createBrowserRouter(routes);
   const start = router.state.location.pathname;
   const navigator = new AppNavigator(

@@ -14,6 +14,15 @@ export const AppColors = {
   mist: 0xfff8f8f8,
   /** Soft shadow of thumbnails. */
   shadow: 0x40000000,
+  // The brand colours dark enough to carry text, or white text on them, at 4.5 : 1 or more.
+  /** Text in the primary colour, and filled buttons with white labels. */
+  primaryStrong: 0xff9146bd,
+  /** The home tab's label and the "new" badge text. */
+  roseStrong: 0xffc23a52,
+  /** The my-works tab's label. */
+  tealStrong: 0xff2e7d7a,
+  /** Quiet texts (percentages, hints) on white or the background. */
+  onBackgroundStrong: 0xff6f6f6f,
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -7,6 +7,7 @@ import {
   brightnessAfter,
   collapseAfter,
   type HeaderBrightness,
+  settledCollapse,
 } from './home_app_bar_rules';
 import './home_app_bar.css';
 
@@ -41,16 +42,31 @@ export function HomeAppBar({ scroller }: HomeAppBarProps) {
       // A banner faded out is neither seen nor tapped through the pinned bar.
       element.toggleAttribute('data-collapsed', opacity === 0);
     };
-    const onScroll = () => {
-      const next = scroller.scrollTop;
-      collapse = collapseAfter(collapse, offset, next);
-      offset = next;
+    const show = (next: number) => {
+      collapse = next;
       apply();
       setBrightness((current) => brightnessAfter(next, current));
     };
+    const onScroll = () => {
+      const next = scroller.scrollTop;
+      element.removeAttribute('data-settling');
+      const followed = collapseAfter(collapse, offset, next);
+      offset = next;
+      show(followed);
+    };
+    const onScrollEnd = () => {
+      const settled = settledCollapse(collapse, offset);
+      if (settled === collapse) return;
+      element.setAttribute('data-settling', '');
+      show(settled);
+    };
     apply();
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+    };
   }, [scroller]);
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brightnessAfter, collapseAfter } from './home_app_bar_rules';
+import { brightnessAfter, collapseAfter, settledCollapse } from './home_app_bar_rules';
 
 describe('brightnessAfter', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('collapseAfter', () => {
     expect(scrollTo(1000)).toBe(124);
     expect(scrollTo(30)).toBe(0);
     expect(scrollTo(-20)).toBe(0);
+  });
+});
+
+describe('settledCollapse', () => {
+  it.each([
+    ['a header floated back a little closes to its bar', 100, 900, 124],
+    ['a header floated back most of the way opens', 40, 900, 0],
+    ['exactly half way it closes', 62, 900, 124],
+    ['near the top the collapse is the offset and stays', 90, 90, 90],
+  ])('%s', (_, collapse, offset, expected) => {
+    expect(settledCollapse(collapse, offset)).toBe(expected);
   });
 });

@@ -19,7 +19,10 @@ export interface ColoringListProps {
 
 let generation = 0;
 
-/** The grid of thumbnails; it fills the rest of its column and scrolls. */
+/**
+ * The grid of thumbnails. It grows with its tiles and never scrolls by itself: the screen
+ * around it is the one scroller, so a swipe or the wheel anywhere moves the whole page.
+ */
 export function ColoringList({ list, tab }: ColoringListProps) {
   const grid = useRef<HTMLUListElement>(null);
   const [columns, setColumns] = useState(2);
