@@ -39,6 +39,32 @@ test('a new player sees the whole catalogue, newest first, with its thumbnails',
   await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
 });
 
+test('a theme chip narrows the grid to its pictures and "All" brings every one back', async ({
+  page,
+}) => {
+  const catalogue = bundledCatalogue();
+  const food = catalogue.filter((entry) => entry.category === 'food').map((entry) => entry.title);
+  expect(food.length).toBeGreaterThan(4);
+  await page.goto('/home');
+  const chips = page.getByRole('toolbar', { name: 'Themes' }).getByRole('button');
+  await expect(chips.first()).toHaveText('All');
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page)).toHaveCount(catalogue.length);
+
+  await chips.getByText('Food', { exact: true }).tap();
+
+  await expect(chips.getByText('Food', { exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page)).toHaveCount(food.length);
+  const names = await tiles(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(names.map((name) => name?.replace(/^Start (.*?)(, New)?$/, '$1'))).toEqual(food);
+  await page.screenshot({ path: test.info().outputPath('home-food.png') });
+
+  await chips.first().tap();
+  await expect(tiles(page)).toHaveCount(catalogue.length);
+});
+
 test('the bottom bar switches between home and my works, building each tab afresh', async ({
   page,
 }) => {

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 interface CatalogueData {
   readonly title: string;
   readonly status: string;
+  readonly category?: string;
   readonly publicationDate: { readonly seconds: number };
   readonly _fl_meta_: {
     readonly schema: string;

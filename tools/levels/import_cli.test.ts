@@ -100,9 +100,9 @@ describe('levels:import', () => {
     ['fewer than four colours', () => [writePng('f.png', 16, quadrants.slice(0, 3))], /at least 4/],
     ['a file that is not an image', () => [join(folder, 'x.png')], /not a PNG or SVG/],
     [
-      'a board past 100 cells without --large',
-      () => [writeSvg('big.svg'), '--size', '200'],
-      /from 8 to 100 cells on each side \(--large allows up to 256\)/,
+      'a board past 200 cells without --large',
+      () => [writeSvg('big.svg'), '--size', '220'],
+      /from 8 to 200 cells on each side \(--large allows up to 256\)/,
     ],
     [
       'a board past 256 cells even with --large',
@@ -117,12 +117,12 @@ describe('levels:import', () => {
     expect(readdirSync(folder)).not.toContain('out');
   });
 
-  it('makes a 200 × 200 board for the benchmark when asked with --large', async () => {
+  it('makes a 256 × 256 board for the benchmark when asked with --large', async () => {
     const out = join(folder, 'out');
-    expect(await main([writeSvg('big.svg'), '--size', '200', '--large', '--out', out])).toBe(0);
+    expect(await main([writeSvg('big.svg'), '--size', '256', '--large', '--out', out])).toBe(0);
     const level = JSON.parse(readFileSync(join(out, 'levels', 'big.json'), 'utf8'));
-    expect(level.size).toEqual({ x: 200, y: 200 });
-    expect(level.pixels).toHaveLength(200);
+    expect(level.size).toEqual({ x: 256, y: 256 });
+    expect(level.pixels).toHaveLength(256);
   });
 
   it('keeps every file inside the output folder whatever the id and title say', async () => {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { baseName, levelId, titleFromName } from './ids';
-import { ImportError, reportFailure } from './import_error';
+import { ImportError, isRefusal, reportFailure } from './import_error';
 import {
   type ImportedPicture,
   importPicture,
@@ -19,6 +19,7 @@ const usage = `usage: npm run levels:import -- <image.png|image.svg|folder> [opt
   --title TEXT     picture title (default: from the file name; single file only)
   --id ID          level id (default: from the file name; single file only)
   --date ISO|now   publication date (default 1970-01-01T00:00:00Z, so output never depends on the clock)
+  --category NAME  the theme Home files the picture under (animals, food, nature, people, places, things)
   --trim           fit the opaque part of the image instead of its whole canvas
   --large          allow boards up to ${maxLargeBoardSide} cells a side (benchmark pictures only)
   --out DIR        output folder (default public/assets)`;
@@ -94,6 +95,7 @@ async function run(argv: readonly string[]): Promise<void> {
       title: { type: 'string' },
       id: { type: 'string' },
       date: { type: 'string' },
+      category: { type: 'string' },
       trim: { type: 'boolean' },
       large: { type: 'boolean' },
       out: { type: 'string', default: 'public/assets' },
@@ -115,9 +117,10 @@ async function run(argv: readonly string[]): Promise<void> {
       colors,
       trim,
       published,
+      ...(values.category === undefined ? {} : { category: values.category }),
       large: values.large ?? false,
     }).catch((error: unknown) => {
-      throw error instanceof ImportError ? new ImportError(`${job.path}: ${error.message}`) : error;
+      throw isRefusal(error) ? new ImportError(`${job.path}: ${error.message}`) : error;
     });
     pictures.push(picture);
   }

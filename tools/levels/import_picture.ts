@@ -1,8 +1,8 @@
+import { quantize } from '../../src/utils/image/palette/quantize';
 import { checkLevelId } from './ids';
 import { ImportError } from './import_error';
 import { type CatalogueJson, catalogueJson, type LevelJson, levelJson } from './level_document';
 import { overlayPng, thumbnailPng } from './pictures';
-import { checkColorLimit, maxColors, quantize } from './quantize';
 import {
   type BoardSize,
   contentBox,
@@ -13,7 +13,7 @@ import {
 } from './raster';
 
 export const minBoardSide = 8;
-export const maxBoardSide = 100;
+export const maxBoardSide = 200;
 /** Boards past the app's pictures, made only on request for the benchmark. */
 export const maxLargeBoardSide = 256;
 
@@ -26,6 +26,8 @@ export interface ImportOptions {
   /** Fit the opaque part of the source instead of its whole canvas (for icons with margins). */
   readonly trim?: boolean;
   readonly published: Date;
+  /** The theme Home files the picture under. */
+  readonly category?: string;
   /** Allow sides up to `maxLargeBoardSide`. */
   readonly large?: boolean;
 }
@@ -36,6 +38,22 @@ export interface ImportedPicture {
   readonly thumbnail: Buffer;
   /** Overlay PNG by palette id, one for each non-background colour. */
   readonly overlays: ReadonlyMap<number, Buffer>;
+}
+
+export const minColors = 4;
+export const maxColors = 24;
+
+/**
+ * The farthest (CIE76 ΔE) a main colour of a drawing may move to meet the
+ * colour limit: that folds the bands of a gradient together, but never
+ * repaints a part of the picture in a clearly different colour.
+ */
+const maxRepaint = 20;
+
+export function checkColorLimit(limit: number): void {
+  if (!Number.isInteger(limit) || limit < minColors || limit > maxColors) {
+    throw new ImportError(`--colors must be a whole number from ${minColors} to ${maxColors}`);
+  }
 }
 
 export function checkBoardSize(size: BoardSize, large = false): void {
@@ -67,7 +85,12 @@ export async function importPicture(
       `the image (${box.right - box.left} × ${box.bottom - box.top} px) is smaller than the ${size.x} × ${size.y} board`,
     );
   }
-  const { cells, colors } = quantize(sampleCells(image, box, size), options.colors ?? maxColors);
+  const limit = options.colors ?? maxColors;
+  const { cells, colors } = quantize(sampleCells(image, box, size), {
+    limit,
+    minColors,
+    maxRepaint,
+  });
   const level = levelJson(id, title, size, cells, colors);
   const overlays = new Map(
     level.palette
@@ -76,7 +99,7 @@ export async function importPicture(
   );
   return {
     level,
-    catalogue: catalogueJson(level, options.published),
+    catalogue: catalogueJson(level, options.published, options.category),
     thumbnail: thumbnailPng(cells, size),
     overlays,
   };

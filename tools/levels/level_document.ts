@@ -1,4 +1,4 @@
-import { colorCounts } from './quantize';
+import { colorCounts } from '../../src/utils/image/palette/quantize';
 import type { BoardSize } from './raster';
 
 export interface PaletteEntryJson {
@@ -32,6 +32,7 @@ export interface CatalogueJson {
   readonly status: 'shown';
   readonly coloringStatus: 'ready';
   readonly publicationDate: TimestampJson;
+  readonly category?: string;
   readonly _fl_meta_: { readonly schema: 'colorings'; readonly createdDate: TimestampJson };
 }
 
@@ -74,7 +75,11 @@ export function timestamp(date: Date): TimestampJson {
   return { seconds, nanoseconds: (millis - seconds * 1000) * 1_000_000 };
 }
 
-export function catalogueJson(level: LevelJson, published: Date): CatalogueJson {
+export function catalogueJson(
+  level: LevelJson,
+  published: Date,
+  category: string | undefined,
+): CatalogueJson {
   const date = timestamp(published);
   return {
     id: level.id,
@@ -86,6 +91,7 @@ export function catalogueJson(level: LevelJson, published: Date): CatalogueJson 
     status: 'shown',
     coloringStatus: 'ready',
     publicationDate: date,
+    ...(category === undefined ? {} : { category }),
     _fl_meta_: { schema: 'colorings', createdDate: date },
   };
 }

@@ -1,5 +1,5 @@
 import { createCanvas, ImageData } from '@napi-rs/canvas';
-import { channels } from './color_space';
+import { channels } from '../../src/utils/image/palette/color_space';
 import type { BoardSize } from './raster';
 
 /** Thumbnails come out about this wide on their longer side. */

@@ -1,6 +1,6 @@
 import { createCanvas, ImageData } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { argb } from './color_space';
+import { argb } from '../../src/utils/image/palette/color_space';
 import { contentBox, decodeSource, type RgbaImage, sampleCells } from './raster';
 
 const red = [255, 0, 0, 255];

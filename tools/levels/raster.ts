@@ -1,5 +1,5 @@
 import { createCanvas, Image, loadImage } from '@napi-rs/canvas';
-import { argb } from './color_space';
+import { argb } from '../../src/utils/image/palette/color_space';
 import { ImportError } from './import_error';
 
 export interface RgbaImage {

@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { _Error, _Ready } from '../../blocs/colorings/colorings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
-import { RootScreenTab } from '../root/root_screen_tab';
-import { ColoringList } from '../shared/coloring_list/coloring_list';
 import { EmptyMessage } from '../shared/empty_message';
 import { ErrorMessage } from '../shared/error_message';
 import { LoadingIndicator } from '../shared/loading_indicator';
 import { HomeAppBar } from './components/home_app_bar';
+import { ThemedCatalogue } from './components/themed_catalogue';
 import './home_view.css';
 
 /** The home tab's content: the collapsing header over the catalogue. */
@@ -44,5 +43,5 @@ function CatalogueArea() {
   }
   if (!(state instanceof _Ready)) return <LoadingIndicator />;
   if (state.list.length === 0) return <EmptyMessage />;
-  return <ColoringList list={state.list} tab={RootScreenTab.home} />;
+  return <ThemedCatalogue list={state.list} />;
 }

@@ -36,6 +36,12 @@ export function optionalBool(json: JsonMap, key: string, fallback: boolean): boo
   return value === undefined || value === null ? fallback : requiredBool(json, key);
 }
 
+/** Absent or null gives undefined; any other kind than a text is malformed. */
+export function optionalString(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : requiredString(json, key);
+}
+
 /** The member whose name is the text; a text that names none is malformed. */
 export function enumMember<T extends string>(
   members: Readonly<Record<string, T>>,

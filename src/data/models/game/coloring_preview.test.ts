@@ -15,6 +15,7 @@ const document = {
   coloringStatus: 'generatingAssets',
   enablePalettes: true,
   generateHighlight: true,
+  category: 'animals',
   publicationDate: new Timestamp(1_700_000_000, 999_999_999),
   _fl_meta_: { schema: 'colorings', createdDate: new Timestamp(1, 0) },
 };
@@ -31,6 +32,7 @@ describe('ColoringPreview.fromJson', () => {
       generateHighlight: true,
       status: 'shown',
       coloringStatus: 'generatingAssets',
+      category: 'animals',
     });
     expect(entry.size.equals(new ColoringSize(40, 30))).toBe(true);
     expect(entry.publicationDate.getTime()).toBe(1_700_000_000_999);
@@ -38,7 +40,7 @@ describe('ColoringPreview.fromJson', () => {
   });
 
   it('reads absent or null optional fields as their defaults', () => {
-    const { coloringStatus: _, enablePalettes: __, ...rest } = document;
+    const { coloringStatus: _, enablePalettes: __, category: ___, ...rest } = document;
 
     const entry = ColoringPreview.fromJson({ ...rest, generateHighlight: null });
 
@@ -46,7 +48,13 @@ describe('ColoringPreview.fromJson', () => {
       coloringStatus: 'unknown',
       enablePalettes: false,
       generateHighlight: false,
+      category: undefined,
     });
+    expect(ColoringPreview.fromJson({ ...rest, category: null }).category).toBeUndefined();
+    // A theme this version does not know is kept, and it tells two entries apart.
+    const other = ColoringPreview.fromJson({ ...document, category: 'vehicles' });
+    expect(other.category).toBe('vehicles');
+    expect(other.equals(ColoringPreview.fromJson(document))).toBe(false);
   });
 
   it.each([
@@ -57,6 +65,7 @@ describe('ColoringPreview.fromJson', () => {
     ['a fractional height', { fieldHeight: 2.5 }],
     ['a text premium flag', { isPremium: 'no' }],
     ['a number palettes flag', { enablePalettes: 1 }],
+    ['a list as its theme', { category: ['animals'] }],
   ])('refuses a document with %s', (_, change) => {
     expect(() => ColoringPreview.fromJson({ ...document, ...change })).toThrow();
   });

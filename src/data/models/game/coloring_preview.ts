@@ -1,7 +1,14 @@
 import { Equatable } from '../../../platform/equatable/equatable';
 import { ColoringProcessingStatus } from '../../enums/coloring_processing_status';
 import { ColoringStatus } from '../../enums/coloring_status';
-import { asMap, enumMember, optionalBool, requiredBool, requiredString } from './catalogue_json';
+import {
+  asMap,
+  enumMember,
+  optionalBool,
+  optionalString,
+  requiredBool,
+  requiredString,
+} from './catalogue_json';
 import { ColoringSize } from './coloring_size';
 import { publicationDateFromJson } from './publication_date';
 
@@ -18,6 +25,8 @@ export interface ColoringPreviewFields {
   readonly status: ColoringStatus;
   readonly coloringStatus: ColoringProcessingStatus;
   readonly size: ColoringSize;
+  /** The theme Home files the picture under; older documents have none. */
+  readonly category?: string | undefined;
 }
 
 /** One catalogue entry. */
@@ -32,6 +41,7 @@ export class ColoringPreview extends Equatable implements ColoringPreviewFields 
   readonly status: ColoringStatus;
   readonly coloringStatus: ColoringProcessingStatus;
   readonly size: ColoringSize;
+  readonly category: string | undefined;
 
   constructor(fields: ColoringPreviewFields) {
     super();
@@ -45,6 +55,7 @@ export class ColoringPreview extends Equatable implements ColoringPreviewFields 
     this.status = fields.status;
     this.coloringStatus = fields.coloringStatus;
     this.size = fields.size;
+    this.category = fields.category;
   }
 
   /** Reads a catalogue document's map; a missing required field or an unknown member throws. */
@@ -65,6 +76,7 @@ export class ColoringPreview extends Equatable implements ColoringPreviewFields 
           ? ColoringProcessingStatus.unknown
           : enumMember(ColoringProcessingStatus, processing, 'coloringStatus'),
       size: ColoringSize.fromJson({ width: map.fieldWidth, height: map.fieldHeight }),
+      category: optionalString(map, 'category'),
     });
   }
 
@@ -80,6 +92,7 @@ export class ColoringPreview extends Equatable implements ColoringPreviewFields 
       this.status,
       this.coloringStatus,
       this.size,
+      this.category,
     ];
   }
 }

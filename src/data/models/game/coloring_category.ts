@@ -1,0 +1,26 @@
+/**
+ * The themes the catalogue tags its pictures with, in the order Home offers
+ * them. A document may carry another text (a newer catalogue); it still
+ * forms a theme of its own, after these.
+ */
+export const coloringCategories = [
+  'animals',
+  'food',
+  'nature',
+  'people',
+  'places',
+  'things',
+] as const;
+
+export type KnownColoringCategory = (typeof coloringCategories)[number];
+
+/** The themes present in the entries, known ones in their order first, then the rest by name. */
+export function categoriesOf(entries: Iterable<string | undefined>): string[] {
+  const present = new Set<string>();
+  for (const category of entries) if (category !== undefined) present.add(category);
+  const rank = (category: string) => {
+    const known = (coloringCategories as readonly string[]).indexOf(category);
+    return known < 0 ? coloringCategories.length : known;
+  };
+  return [...present].sort((p, q) => rank(p) - rank(q) || (p < q ? -1 : p > q ? 1 : 0));
+}
