@@ -2,8 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../src/data/level';
+import { coloringCategories } from '../../src/data/models/game/coloring_category';
 import { ColoringPreview } from '../../src/data/models/game/coloring_preview';
 import { reviveTimestamps } from '../../src/platform/cloud/document_values';
+import { distinctDeltaE, minimumDeltaE } from '../../src/utils/image/palette/quantize';
 import { bundle, publicationDate } from './bundle';
 
 const assets = 'public/assets';
@@ -23,6 +25,20 @@ describe('the bundled pictures', () => {
     );
     const sizes = bundle.map(({ size }) => `${size.x}x${size.y}`);
     expect(sizes).toEqual(expect.arrayContaining(['16x16', '20x30', '50x50', '100x100']));
+  });
+
+  it('are a hundred or more, each under a theme, from small to detailed', () => {
+    expect(bundle.length).toBeGreaterThanOrEqual(100);
+    const themes = new Set(catalogue.map((doc) => doc.data.category));
+    expect([...themes].sort()).toEqual([...coloringCategories].sort());
+    const sides = bundle.map(({ size }) => Math.max(size.x, size.y));
+    const within = (low: number, high: number) =>
+      sides.filter((side) => side >= low && side <= high).length;
+    expect(within(16, 16)).toBeGreaterThanOrEqual(4);
+    expect(within(24, 32)).toBeGreaterThanOrEqual(10);
+    expect(within(48, 64)).toBeGreaterThanOrEqual(10);
+    expect(within(100, 100)).toBeGreaterThanOrEqual(4);
+    expect(within(128, 200)).toBeGreaterThanOrEqual(4);
   });
 
   it.each(catalogue)('$id is a well-formed level with its thumbnail and overlays', (doc) => {
@@ -48,6 +64,16 @@ describe('the bundled pictures', () => {
       else expect(existsSync(fileOf(entry.overlay))).toBe(true);
     }
     expect(colors.filter((color) => color !== 0).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('gives every picture a palette whose colours a player can tell apart', () => {
+    const closest = catalogue.map((doc) => {
+      const colors = Level.fromJson(readJson(`levels/${doc.id}.json`))
+        .palette.map((entry) => entry.color)
+        .filter((color) => color !== 0);
+      return { id: doc.id, deltaE: minimumDeltaE(colors) };
+    });
+    expect(closest.filter((each) => each.deltaE < distinctDeltaE)).toEqual([]);
   });
 
   it('puts two or three pictures under two days old on the reference date', () => {
