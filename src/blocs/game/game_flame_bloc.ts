@@ -24,6 +24,7 @@ import { imageDeletionManager } from '../../utils/image/image_deletion_manager';
 import { DelayedCallback } from '../../utils/stream/delayed_callback';
 import { onPageHidden } from '../../utils/stream/page_hidden';
 import { imagePathBuilder } from '../../utils/string/image_path_builder';
+import { GameAppends } from './game_appends';
 import {
   _ContinueLevel,
   _Fill,
@@ -52,6 +53,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   private _adoptedId: AdoptedId | undefined;
   private readonly _removePageListeners: () => void;
   private readonly _saveFailures = new Subject<AppError>();
+  private readonly _appends: GameAppends;
 
   /** Saves that did not reach storage; the game plays on and its next change is saved again. */
   readonly saveFailures: Observable<AppError> = this._saveFailures.asObservable();
@@ -63,6 +65,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     private readonly _userLevelCache: IUserLevelCache,
   ) {
     super(new _Loading());
+    this._appends = new GameAppends(_userLevelCache, (error) => this._saveFailures.next(error));
     this._delayedCallback.setCallback((state) => this._save(state));
     this.on(_LoadLevel, (event, emit) => this._starting(emit, () => this._loadLevel(event, emit)));
     this.on(_ContinueLevel, (event, emit) =>
@@ -72,8 +75,11 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this.on(_SelectColor, (event, emit) => this._selectColor(event, emit));
     // Fills run one at a time, in arrival order, each to its end.
     this.on(_Fill, (event, emit) => this._fill(event, emit), sequential());
-    // A hidden page may be ended without notice: the waiting save runs at once.
-    this._removePageListeners = onPageHidden(() => void this.flushSave());
+    // A hidden page may be ended without notice: what waits is written within this task.
+    this._removePageListeners = onPageHidden(() => {
+      this._appends.flush();
+      void this.flushSave();
+    });
   }
 
   loadLevel(levelId: string): void {
@@ -96,9 +102,9 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this.add(new _Fill(x, y, enableDifferentColor));
   }
 
-  /** Runs a save still waiting for its quiet second and completes when it is stored. */
-  flushSave(): Promise<void> {
-    return this._delayedCallback.flush();
+  /** Stores what waits, appends and a whole save alike, and completes when it is stored. */
+  async flushSave(): Promise<void> {
+    await Promise.all([this._appends.whenStored(), this._delayedCallback.flush()]);
   }
 
   /** The last change is saved before the game ends. */
@@ -113,7 +119,11 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
 
   protected override onChange(change: Change<GameFlameState>): void {
     super.onChange(change);
-    if (change.nextState instanceof _Ready) this._delayedCallback.call(change.nextState);
+    const next = change.nextState;
+    if (!(next instanceof _Ready)) return;
+    // A game whose first save failed has no record to add to: it is saved whole, later.
+    if (this._appends.follows(next)) this._appends.add(next);
+    else this._delayedCallback.call(next);
   }
 
   /** A start that fails in any way ends in `_Error`, which the screen answers with a retry. */
@@ -155,6 +165,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       isCompleted: false,
     });
     const id = await this._save(ready);
+    if (id !== -1) this._appends.stored(id, 0);
     emit(ready.copyWith({ game: game.copyWith({ id }) }));
   }
 
@@ -176,6 +187,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       isCompleted: false,
     });
     this._savedSelectedColor = userLevel.selectedColor;
+    this._appends.stored(userLevel.game.id, userLevel.history.length);
     emit(ready);
   }
 

@@ -181,25 +181,23 @@ describe('loading a level', () => {
 });
 
 describe('saving', () => {
-  it('saves ten fills within a second once, a second after the tenth', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  it('stores each fill within its task as an append, never as a whole save', async () => {
     const game = bloc();
     game.loadLevel('level-1');
-    await ready(game);
-    await vi.advanceTimersByTimeAsync(1000);
+    const id = (await ready(game)).game.id;
     const saves = vi.spyOn(store, 'save');
-    game.selectColor(RED);
+    const appends = vi.spyOn(store, 'append');
+    await stateAfter(game, () => game.selectColor(RED));
 
-    for (let i = 0; i < 10; i++) {
-      if (i > 0) await vi.advanceTimersByTimeAsync(90);
-      game.fill(0, 0);
+    for (let i = 1; i <= 10; i++) {
+      await stateAfter(game, () => game.fill(0, 0));
+      await vi.waitFor(() => expect(appends).toHaveBeenCalledTimes(i + 1));
+      expect(appends.mock.calls[i]?.[1]).toBe(i - 1);
     }
-    await vi.advanceTimersByTimeAsync(999);
-    expect(saves).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await game.flushSave();
 
-    expect(saves).toHaveBeenCalledTimes(1);
-    expect(saves.mock.calls[0]?.[0].history.length).toBe(10);
+    expect(saves).not.toHaveBeenCalled();
+    expect((await store.byId(id)).data?.history.length).toBe(10);
     await game.close();
   });
 
@@ -230,7 +228,7 @@ describe('saving', () => {
 
     const records = await storedGames();
     expect(records).toHaveLength(1);
-    expect(records[0]?.history).toHaveLength(1);
+    expect((await store.byId(records[0]?.id ?? -1)).data?.history).toHaveLength(1);
     await game.close();
   });
 });

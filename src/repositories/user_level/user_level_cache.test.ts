@@ -256,6 +256,58 @@ describe('UserLevelCache on damaged records', () => {
   });
 });
 
+describe('UserLevelCache append', () => {
+  const upTo = (level: UserLevel, n: number) => {
+    const history = PersistentList.from(level.history.toArray().slice(0, n));
+    const cells = CellsData.fromEntries(
+      [...level.cellsData].filter(([position]) =>
+        history.toArray().some((step) => step.x === position.x && step.y === position.y),
+      ),
+    );
+    return new UserLevel({ ...level, history, cellsData: cells });
+  };
+
+  it('adds each fill to the stored game; byId reads it back whole and the list shows it', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    const played = withId(userLevel(), id);
+
+    expect((await cache.append(upTo(played, 1), 0)).error).toBeUndefined();
+    expect((await cache.byId(id)).data).toEqual(upTo(played, 1));
+    await cache.append(played, 1);
+
+    expect((await cache.byId(id)).data).toEqual(played);
+    expect((await cache.all()).data?.map((preview) => [preview.id, preview.updatedAt])).toEqual([
+      [id, played.game.updatedAt],
+    ]);
+    expect((await cache.getLastEmptyLevel('cat')).data).toBeUndefined();
+    // The record itself stays small: its steps and cells are rows of their own.
+    const row = await (await fresh.database.isar).userLevelEntitys.where().findAll();
+    expect(row.map((game) => [game.history.length, game.grid.length])).toEqual([[0, 0]]);
+  });
+
+  it('stores a step again without doubling it, and a whole save replaces appended steps', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    const played = withId(userLevel(), id);
+    await cache.append(played, 0);
+    await cache.append(played, 0);
+    expect((await cache.byId(id)).data?.history.length).toBe(2);
+
+    await cache.save(upTo(played, 1));
+    expect((await cache.byId(id)).data).toEqual(upTo(played, 1));
+  });
+
+  it('answers a failed write with its error', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    const isar = await fresh.database.isar;
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(isar.userLevelEntitys, 'append').mockRejectedValue(quota);
+
+    const result = await cache.append(withId(userLevel(), id), 0);
+
+    expect(result.error?.error).toMatchObject({ name: 'QuotaExceededError' });
+  });
+});
+
 describe('UserLevelCache traces', () => {
   it('runs every operation in its trace with its attributes, stopped', async () => {
     const id = (await cache.save(userLevel())).data as number;

@@ -9,12 +9,18 @@ import type { Isar } from '../../services/database/isar';
 import { IsarDatabase } from '../../services/database/isar_database';
 import { locator } from '../../utils/di/impl';
 import { RequestResult } from '../../utils/request_result';
-import { _userLevel, _userLevelEntity } from './user_level_entity_mapping';
+import { _userLevel, _userLevelAppend, _userLevelEntity } from './user_level_entity_mapping';
 
 /** The player's games, in full and as list entries under the same id. */
 export interface IUserLevelCache {
   /** Stores the game and its list entry; yields the game id (a new one for id −1). */
   save(userLevel: UserLevel): Promise<RequestResult<number>>;
+  /**
+   * Adds to a stored game what changed since its first `from` fill steps were stored: those
+   * steps, the cells they changed, its record and its list entry. The writes are issued before
+   * this returns, so a page on its way out still stores them.
+   */
+  append(userLevel: UserLevel, from: number): Promise<RequestResult<void>>;
   /** The stored game, or a `NotFoundError`. Its grid has the stored size and no rows. */
   byId(id: number): Promise<RequestResult<UserLevel>>;
   updateImagePath(id: number, path: string): Promise<RequestResult<void>>;
@@ -33,6 +39,10 @@ export const IUserLevelCache = token<IUserLevelCache>('IUserLevelCache');
 class _UserLevelCachePerformanceKeys {
   static get _saveTraceName(): string {
     return 'user_level_cache_save';
+  }
+
+  static get _appendTraceName(): string {
+    return 'user_level_cache_append';
   }
 
   static get _byIdTraceName(): string {
@@ -124,6 +134,22 @@ export class UserLevelCache implements IUserLevelCache {
     });
   }
 
+  append(userLevel: UserLevel, from: number): Promise<RequestResult<void>> {
+    const name = _UserLevelCachePerformanceKeys._appendTraceName;
+    const attributes = { history: String(userLevel.history.length) };
+    return traced(name, attributes, async () => {
+      try {
+        const change = _userLevelAppend(userLevel, from);
+        // Open by the time a game plays: then the writes go out within this task.
+        const isar = locator.get(IsarDatabase).opened ?? (await database());
+        await isar.userLevelEntitys.append(change);
+        return RequestResult.success(undefined);
+      } catch (error) {
+        return RequestResult.failure<void>(AppError.fromThrown(error));
+      }
+    });
+  }
+
   byId(id: number): Promise<RequestResult<UserLevel>> {
     return caught(_UserLevelCachePerformanceKeys._byIdTraceName, {}, async (isar, trace) => {
       const entity = await isar.userLevelEntitys.get(id);
@@ -166,8 +192,10 @@ export class UserLevelCache implements IUserLevelCache {
         .levelIdEqualTo(levelId)
         .sortByUpdatedAtDesc()
         .findAll();
-      const empty = games.find((game) => game.history.length === 0);
-      return RequestResult.success(empty === undefined ? undefined : _userLevel(empty));
+      const empty = games.find((game) => game.isStarted !== true && game.history.length === 0);
+      if (empty === undefined) return RequestResult.success(undefined);
+      const whole = await isar.userLevelEntitys.get(empty.id);
+      return RequestResult.success(whole === undefined ? undefined : _userLevel(whole));
     });
   }
 

@@ -14,6 +14,8 @@ import {
   GridCellEntity,
   UserLevelEntity,
 } from '../../data/isar/user_level_entity';
+import { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
+import type { UserLevelAppend } from '../../services/database/user_level_collection';
 import {
   optionalInteger,
   optionalText,
@@ -73,6 +75,34 @@ export function _userLevelEntity(userLevel: UserLevel): UserLevelEntity {
   });
   entity.id = game.id === -1 ? autoIncrement : game.id;
   return entity;
+}
+
+/**
+ * What the game adds to its record since `from` steps were stored: the record itself, the new
+ * steps and the cells they changed. The game has a stored record (its id is not −1).
+ */
+export function _userLevelAppend(userLevel: UserLevel, from: number): UserLevelAppend {
+  const { game, history, cellsData } = userLevel;
+  const steps: FillGridHistoryEntity[] = [];
+  const cells: GridCellEntity[] = [];
+  for (let i = from; i < history.length; i++) {
+    const step = history.at(i) as FillGridHistory;
+    steps.push(historyEntity(step));
+    const color = cellsData.get(new CellPosition(step.x, step.y));
+    if (color !== undefined) cells.push(cellEntity(new CellPosition(step.x, step.y), color));
+  }
+  const record = _userLevelEntity(
+    new UserLevel({ ...userLevel, history: PersistentList.empty(), cellsData: CellsData.empty() }),
+  );
+  record.isStarted = history.length > 0;
+  const preview = new UserLevelPreviewEntity({
+    levelId: game.levelId,
+    imagePath: userLevel.imagePath,
+    createdAt: game.createdAt,
+    updatedAt: game.updatedAt,
+  });
+  preview.id = game.id;
+  return { game: record, preview, firstIndex: from, steps, cells };
 }
 
 function storedDate(value: unknown, field: string): Date {

@@ -1,34 +1,29 @@
 import Dexie, { type Table } from 'dexie';
 import type { LevelEntity } from '../../data/isar/level_entity';
-import type { UserLevelEntity } from '../../data/isar/user_level_entity';
 import type { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
-import { IsarCollection, type IsarQuery, IsarWhereClause } from './isar_collection';
+import { IsarCollection } from './isar_collection';
 import {
   type LevelRow,
   levelCodec,
   type UserLevelPreviewRow,
-  type UserLevelRow,
-  userLevelCodec,
   userLevelPreviewCodec,
 } from './isar_rows';
+import { moveStepsAndCells } from './isar_upgrade';
+import { UserLevelEntityCollection } from './user_level_collection';
 
-const schema = {
+/** The first schema: each game whole in one record. */
+const firstSchema = {
   userLevelEntitys: '++id, levelId, isStarted',
   userLevelPreviewEntitys: '++id, levelId',
   levelEntitys: '++id, levelId',
 };
 
-export class UserLevelWhereClause extends IsarWhereClause<UserLevelEntity> {
-  isStartedEqualTo(isStarted: boolean): IsarQuery<UserLevelEntity> {
-    return this.source.byIndex('isStarted', Number(isStarted));
-  }
-}
-
-export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, UserLevelRow> {
-  override where(): UserLevelWhereClause {
-    return new UserLevelWhereClause(this.source);
-  }
-}
+/** Fill steps and cells in tables of their own, keyed by game, so a fill only adds rows. */
+const appendSchema = {
+  ...firstSchema,
+  fillGridHistoryEntitys: '[gameId+index]',
+  gridCellEntitys: '[gameId+x+y]',
+};
 
 /** The open local database: the three collections and write transactions over them. */
 export class Isar {
@@ -37,10 +32,7 @@ export class Isar {
   readonly levelEntitys: IsarCollection<LevelEntity, LevelRow>;
 
   constructor(private readonly _db: Dexie) {
-    this.userLevelEntitys = new UserLevelEntityCollection(
-      _db.table<UserLevelRow, number>('userLevelEntitys'),
-      userLevelCodec,
-    );
+    this.userLevelEntitys = new UserLevelEntityCollection(_db);
     this.userLevelPreviewEntitys = new IsarCollection(
       _db.table<UserLevelPreviewRow, number>('userLevelPreviewEntitys'),
       userLevelPreviewCodec,
@@ -57,7 +49,8 @@ export class Isar {
 /** Opens (creating when needed) the database of that name with the three collections. */
 export async function openIsar(name = 'default'): Promise<Isar> {
   const db = new Dexie(name);
-  db.version(1).stores(schema);
+  db.version(1).stores(firstSchema);
+  db.version(2).stores(appendSchema).upgrade(moveStepsAndCells);
   await db.open();
   return new Isar(db);
 }

@@ -63,19 +63,19 @@ export class IsarCollection<E extends Entity, R extends StoredRow> {
   protected readonly source: IsarQuerySource<E>;
 
   constructor(
-    private readonly _table: Table<R, number>,
+    protected readonly table: Table<R, number>,
     private readonly _codec: RowCodec<E, R>,
   ) {
     this.source = {
-      all: () => this._query(() => this._table.toCollection()),
-      byIndex: (index, key) => this._query(() => this._table.where(index).equals(key)),
+      all: () => this._query(() => this.table.toCollection()),
+      byIndex: (index, key) => this._query(() => this.table.where(index).equals(key)),
       matching: (test) =>
-        this._query(() => this._table.filter((row) => test(this._codec.fromRow(row)))),
+        this._query(() => this.table.filter((row) => test(this._codec.fromRow(row)))),
     };
   }
 
   async get(id: number): Promise<E | undefined> {
-    const row = await this._table.get(id);
+    const row = await this.table.get(id);
     return row === undefined ? undefined : this._codec.fromRow(row);
   }
 
@@ -83,13 +83,13 @@ export class IsarCollection<E extends Entity, R extends StoredRow> {
   async put(entity: E): Promise<number> {
     const row = this._codec.toRow(entity);
     if (entity.id === autoIncrement) delete row.id;
-    const id = await this._table.put(row);
+    const id = await this.table.put(row);
     entity.id = id;
     return id;
   }
 
   delete(id: number): Promise<void> {
-    return this._table.delete(id);
+    return this.table.delete(id);
   }
 
   where(): IsarWhereClause<E> {

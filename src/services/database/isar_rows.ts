@@ -27,11 +27,28 @@ export interface UserLevelRow extends BaseRow {
   createdAt?: Date;
   updatedAt?: Date;
   palette?: Embedded[];
+  /** Only in records of the first schema, which kept the whole game in one row. */
   history?: Embedded[];
   grid?: Embedded[];
   /** 0 or 1: IndexedDB cannot index a boolean and drops such rows from the index. */
   isStarted?: number;
   selectedColor?: number;
+}
+
+/**
+ * One fill step of a game, under the game's id and its place in the history: a fill is
+ * stored by adding rows, never by writing the game again.
+ */
+export interface FillStepRow extends Embedded {
+  gameId: number;
+  index: number;
+}
+
+/** One filled cell of a game, under the game's id and the cell's position. */
+export interface GridCellRow extends Embedded {
+  gameId: number;
+  x: number;
+  y: number;
 }
 
 export interface UserLevelPreviewRow extends BaseRow {
@@ -51,7 +68,7 @@ export interface LevelRow extends BaseRow {
  * Own fields that hold a value; absent ones stay absent instead of being stored as undefined.
  * A save runs this for every fill step and cell of a game, so it is a plain loop.
  */
-function plain(value: object): Embedded {
+export function plain(value: object): Embedded {
   const row: Embedded = {};
   for (const key in value) {
     const field = (value as Embedded)[key];
@@ -60,7 +77,7 @@ function plain(value: object): Embedded {
   return row;
 }
 
-function embedded<T extends object>(make: new () => T, stored: Embedded | undefined): T {
+export function embedded<T extends object>(make: new () => T, stored: Embedded | undefined): T {
   return Object.assign(new make(), stored ?? {});
 }
 
@@ -75,6 +92,10 @@ const epoch = (): Date => new Date(0);
 const dateOrEpoch = (stored: unknown): Date =>
   stored instanceof Date && !Number.isNaN(stored.getTime()) ? stored : epoch();
 
+/**
+ * The record of a game without its fill steps and cells, which have tables of their own; a
+ * record of the first schema still carries them and reads back whole.
+ */
 export const userLevelCodec: RowCodec<UserLevelEntity, UserLevelRow> = {
   toRow: (entity) =>
     plain({
@@ -85,8 +106,6 @@ export const userLevelCodec: RowCodec<UserLevelEntity, UserLevelRow> = {
       createdAt: entity.createdAt,
       updatedAt: entity.updatedAt,
       palette: entity.palette.map(plain),
-      history: entity.history.map(plain),
-      grid: entity.grid.map(plain),
       isStarted: entity.isStarted === undefined ? undefined : Number(entity.isStarted),
       selectedColor: entity.selectedColor,
     }),
@@ -106,6 +125,33 @@ export const userLevelCodec: RowCodec<UserLevelEntity, UserLevelRow> = {
     entity.id = row.id!;
     return entity;
   },
+};
+
+/** Own fields of a stored step or cell, without the keys that place it. */
+function unplaced(row: Embedded, keys: ReadonlyArray<string>): Embedded {
+  const fields: Embedded = {};
+  for (const key in row) if (!keys.includes(key)) fields[key] = row[key];
+  return fields;
+}
+
+export const fillStepCodec = {
+  toRow: (gameId: number, index: number, step: FillGridHistoryEntity): FillStepRow => ({
+    ...plain(step),
+    gameId,
+    index,
+  }),
+  fromRow: (row: FillStepRow): FillGridHistoryEntity =>
+    embedded(FillGridHistoryEntity, unplaced(row, ['gameId', 'index'])),
+};
+
+export const gridCellCodec = {
+  /** A cell lacking its position cannot be placed in the table; the game reads it as absent. */
+  toRow: (gameId: number, cell: GridCellEntity): GridCellRow | undefined =>
+    typeof cell.x === 'number' && typeof cell.y === 'number'
+      ? { ...plain(cell), gameId, x: cell.x, y: cell.y }
+      : undefined,
+  fromRow: (row: GridCellRow): GridCellEntity =>
+    embedded(GridCellEntity, unplaced(row, ['gameId'])),
 };
 
 export const userLevelPreviewCodec: RowCodec<UserLevelPreviewEntity, UserLevelPreviewRow> = {
