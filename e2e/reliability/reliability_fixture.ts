@@ -151,7 +151,8 @@ export interface StoredGameRow {
   [field: string]: unknown;
 }
 
-type Store = 'userLevelEntitys' | 'userLevelPreviewEntitys';
+type Store =
+  'userLevelEntitys' | 'userLevelPreviewEntitys' | 'fillGridHistoryEntitys' | 'gridCellEntitys';
 
 /** Every row of a store of the app's database. */
 export function storedRows<T = StoredGameRow>(page: Page, store: Store = 'userLevelEntitys') {
@@ -173,11 +174,27 @@ export function storedRows<T = StoredGameRow>(page: Page, store: Store = 'userLe
   );
 }
 
+/**
+ * A stored game as one row: its record with its fill steps and cells, which the database keeps
+ * in tables of their own (a record of the first schema still carries them itself).
+ */
 export async function storedGame(page: Page, id: number): Promise<StoredGameRow> {
   const row = (await storedRows(page)).find((each) => each.id === id);
   if (row === undefined) throw new Error(`no stored game ${id}`);
-  return row;
+  if (row.history !== undefined) return row;
+  const ofGame = <T extends { gameId: number }>(rows: T[]) =>
+    rows.filter((each) => each.gameId === id).map(({ gameId: _, ...fields }) => fields);
+  const steps = ofGame(await storedRows<StepRow>(page, 'fillGridHistoryEntitys'));
+  const cells = ofGame(await storedRows<CellRow>(page, 'gridCellEntitys'));
+  return {
+    ...row,
+    history: steps.sort((a, b) => a.index - b.index).map(({ index: _, ...step }) => step),
+    grid: cells,
+  };
 }
+
+type StepRow = StoredGameRow['history'][number] & { gameId: number; index: number };
+type CellRow = StoredGameRow['grid'][number] & { gameId: number };
 
 /** Replaces a row of a store as it is, bypassing the app. */
 export function putRow(page: Page, store: Store, row: Record<string, unknown>) {

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocker } from 'react-router';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
-import { _Error } from '../../blocs/game/game_flame_state';
+import { _Error, _Ready } from '../../blocs/game/game_flame_state';
+import { ColoringLevelParams } from '../../data/models/game/coloring_level_params';
 import { SaveImageController } from '../../game/controllers/save_image_controller';
 import { Tinbrook } from '../../game/tinbrook';
 import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
@@ -10,6 +11,7 @@ import { documentsDirectory } from '../../platform/files/documents_directory';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';
+import { coloringLocation } from '../../utils/router/route_extra';
 import { appNavigator } from '../../utils/router/router';
 import { Paths } from '../../utils/router/routes';
 import { BottomBarMessage, bottomBarMessageDuration } from '../shared/bottom_bar_message';
@@ -59,12 +61,15 @@ export function ColoringScreen(props: ColoringScreenProps) {
   });
   const { bloc, game } = session;
   const args = useRef(props);
+  // The location comes to name the stored game; a retry then continues that game.
+  args.current = props;
 
   useEffect(() => startColoring(bloc, args.current), [bloc]);
   useEffect(() => () => game.dispose(), [game]);
   const leaving = useBackGuard();
   const close = useClose(session, leaving);
   useSaveFailureNotice(bloc);
+  useLocationOfStoredGame(bloc, props);
   useStateListeners(
     bloc,
     () => retryColoring(bloc, args.current, errorOf(bloc)),
@@ -146,6 +151,28 @@ function useClose(session: Session, leaving: { current: boolean }) {
       }
     })();
   };
+}
+
+/**
+ * Once the game is stored, the location names it: a reload, a discarded tab or a reopened
+ * link then continues this game instead of starting another.
+ */
+function useLocationOfStoredGame(bloc: GameFlameBloc, props: ColoringScreenProps) {
+  const named = useRef(props.restart === true ? undefined : props.userLevelId);
+  const { levelId } = props;
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (!(state instanceof _Ready)) return;
+      const id = state.game.id;
+      named.current = id;
+      appNavigator().replaceLocation(coloringLocation(levelId, id), new ColoringLevelParams(id));
+    },
+    {
+      listenWhen: (_, next) =>
+        next instanceof _Ready && next.game.id >= 0 && next.game.id !== named.current,
+    },
+  );
 }
 
 /**

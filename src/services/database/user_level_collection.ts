@@ -76,7 +76,7 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     const entity = userLevelCodec.fromRow(row);
     // A record of the first schema that could not be moved keeps its steps and cells.
     if (row.history === undefined) entity.history = steps.map(fillStepCodec.fromRow);
-    if (row.grid === undefined) entity.grid = cells.map(gridCellCodec.fromRow);
+    if (row.grid === undefined) entity.grid = inFillOrder(cells, steps).map(gridCellCodec.fromRow);
     return entity;
   }
 
@@ -125,6 +125,20 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     const [from, to] = ofGame(id);
     return this._cells.where('[gameId+x+y]').between(from, to, true, true);
   }
+}
+
+/**
+ * The cells in the order of their first fill, as the game keeps them: every cell was filled
+ * by a step, so that order is the order in which the steps first name each cell.
+ */
+function inFillOrder(cells: GridCellRow[], steps: ReadonlyArray<FillStepRow>): GridCellRow[] {
+  const first = new Map<string, number>();
+  for (const step of steps) {
+    const key = `${step.x},${step.y}`;
+    if (!first.has(key)) first.set(key, step.index);
+  }
+  const at = (cell: GridCellRow) => first.get(`${cell.x},${cell.y}`) ?? Number.MAX_SAFE_INTEGER;
+  return cells.sort((a, b) => at(a) - at(b));
 }
 
 function placedCells(id: number, cells: ReadonlyArray<GridCellEntity>): GridCellRow[] {

@@ -83,6 +83,14 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Names the top page's location anew (the stored game it now shows, say): the page stays
+   * the same, so nobody hears of a new one.
+   */
+  replaceLocation(location: string, extra?: unknown): void {
+    this.driver.navigate(location, { replace: true, state: extra });
+  }
+
   /** Removes the top page; the root page stays. */
   pop(result?: unknown): void {
     if (this.entries.length <= 2) {

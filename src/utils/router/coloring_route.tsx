@@ -1,11 +1,17 @@
-import { useParams } from 'react-router';
+import { useParams, useSearchParams } from 'react-router';
 import { ColoringScreen } from '../../presentation/coloring/coloring_screen';
-import { coloringArguments } from './route_extra';
+import { coloringArguments, gameSearchKey } from './route_extra';
 import { Paths } from './routes';
 import { useExtra } from './use_extra';
 
 /** Loaded with its route: the board and its engine stay out of the first screen's download. */
 export function ColoringRoute() {
-  const args = coloringArguments(useParams()[Paths.coloring.param], useExtra());
-  return <ColoringScreen key={JSON.stringify(args)} {...args} />;
+  const [search] = useSearchParams();
+  const args = coloringArguments(
+    useParams()[Paths.coloring.param],
+    useExtra(),
+    search.get(gameSearchKey),
+  );
+  // Keyed without the game: naming the game it stored in the location keeps the screen.
+  return <ColoringScreen key={args.levelId} {...args} />;
 }

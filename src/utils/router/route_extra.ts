@@ -1,4 +1,5 @@
 import { ColoringLevelParams } from '../../data/models/game/coloring_level_params';
+import { Paths } from './routes';
 
 /**
  * The extra object of a navigation, in the form history keeps: history state is
@@ -38,10 +39,28 @@ function validId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** The coloring route's arguments from its path parameter and extra object. */
-export function coloringArguments(id: string | undefined, extra: unknown) {
+/** The query parameter of a coloring location that names its stored game. */
+export const gameSearchKey = 'game';
+
+/** The coloring location of a level, naming its stored game when it has one. */
+export function coloringLocation(levelId: string, gameId?: number): string {
+  // Ids come from the catalogue: each must stay one segment of the location.
+  const path = Paths.coloring.path([encodeURIComponent(levelId)]);
+  return gameId === undefined ? path : `${path}?${gameSearchKey}=${gameId}`;
+}
+
+/**
+ * The coloring route's arguments from its path parameter, extra object and the game named in
+ * its location, so that a reload or a reopened link continues the same game.
+ */
+export function coloringArguments(id: string | undefined, extra: unknown, game?: string | null) {
   const params = extra instanceof ColoringLevelParams ? extra : undefined;
-  return { levelId: id ?? '', userLevelId: params?.userLevelId, restart: params?.restart };
+  const named = game != null && /^\d+$/.test(game) ? validId(Number(game)) : undefined;
+  return {
+    levelId: id ?? '',
+    userLevelId: params?.userLevelId ?? named,
+    restart: params?.restart,
+  };
 }
 
 /** The preview route's arguments: a decimal game id and the edited flag. */

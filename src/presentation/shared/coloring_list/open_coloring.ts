@@ -3,12 +3,9 @@ import { ColoringLevelParams } from '../../../data/models/game/coloring_level_pa
 import { AppAnalytics } from '../../../utils/analytics/analytics';
 import { StartColoringEvent } from '../../../utils/analytics/events/start_coloring_event';
 import { StartColoringFirstTimeEvent } from '../../../utils/analytics/events/start_coloring_first_time_event';
+import { coloringLocation } from '../../../utils/router/route_extra';
 import { appNavigator } from '../../../utils/router/router';
-import { Paths } from '../../../utils/router/routes';
 import type { RootScreenTab } from '../../root/root_screen_tab';
-
-/** Ids come from the catalogue: each must stay one segment of the location. */
-const coloringLocation = (levelId: string) => Paths.coloring.path([encodeURIComponent(levelId)]);
 
 /**
  * A picture never started opens fresh over the list; a started one continues its
@@ -22,9 +19,10 @@ export function openColoring(wrapper: ColoringPreviewWrapper, tab: RootScreenTab
     return;
   }
   AppAnalytics.trackEvent(new StartColoringEvent({ coloringId, screenName: tab }));
-  const userLevelId = /^-?\d+$/.test(coloringId) ? Number(coloringId) : undefined;
+  const parsed = /^-?\d+$/.test(coloringId) ? Number(coloringId) : undefined;
+  const userLevelId = Number.isSafeInteger(parsed) ? parsed : undefined;
   appNavigator().go(
-    coloringLocation(wrapper.levelId),
-    new ColoringLevelParams(Number.isSafeInteger(userLevelId) ? userLevelId : undefined),
+    coloringLocation(wrapper.levelId, userLevelId),
+    new ColoringLevelParams(userLevelId),
   );
 }
