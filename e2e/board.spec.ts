@@ -56,22 +56,20 @@ test('a board opens, and takes a tap, a drag fill and a pinch from real touch po
   await expect.poll(async () => (await summary(page)).history).toBe(1 + plan.run.length);
   expect((await summary(page)).position).toEqual(before.position);
 
-  // Two fingers off the board spread apart: the board zooms in.
-  const { minZoom } = await summary(page);
+  // Two fingers spread apart: the zoom grows as their distance does.
+  const { zoom } = await summary(page);
   const viewport = page.viewportSize()!;
   const centre = viewport.width / 2;
-  await fingers.down([
-    { x: centre - 20, y: 90 },
-    { x: centre + 20, y: viewport.height - 140 },
-  ]);
-  for (let i = 1; i <= 30; i++) {
-    await fingers.move([
-      { x: centre - 20, y: 90 - i },
-      { x: centre + 20, y: viewport.height - 140 + i },
-    ]);
-  }
+  const at = (i: number) => [
+    { x: centre - 20, y: 90 - i },
+    { x: centre + 20, y: viewport.height - 140 + i },
+  ];
+  const distance = (i: number) => Math.hypot(40, at(i)[1]!.y - at(i)[0]!.y);
+  await fingers.down(at(0));
+  for (let i = 1; i <= 30; i++) await fingers.move(at(i));
   await fingers.up();
-  expect((await summary(page)).zoom).toBeGreaterThan(minZoom! + 0.05);
+  expect((await summary(page)).zoom / zoom).toBeCloseTo(distance(30) / distance(0), 2);
+  expect((await summary(page)).history).toBe(1 + plan.run.length);
 
   await page.evaluate(() => window.boardHook!.controller.whenSaved());
   const files = await page.evaluate(() => window.boardHook!.fileNames());

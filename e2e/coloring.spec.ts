@@ -43,10 +43,20 @@ interface Point {
  */
 async function boardAtSmallestZoom(page: Page, level: LevelFixture) {
   const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
-  if (!box) throw new Error('no board canvas');
-  const cell = ((80 * box.width) / (80 * Math.max(level.width, level.height))) * 0.95;
-  const left = box.x + box.width / 2 - (level.width * cell) / 2;
-  const top = box.y + box.height / 2 - (level.height * cell) / 2;
+  const palette = await page.getByTestId('palette').boundingBox();
+  const button = await page.getByRole('button', { name: 'Show the whole picture' }).boundingBox();
+  if (!box || !palette || !button) throw new Error('no board canvas');
+  // The picture fits, with a 5 % margin, above the palette and clear of the zoom button: beside
+  // it or above it, whichever leaves the picture larger.
+  const scaleIn = (width: number, height: number) =>
+    Math.min(width / level.width, height / level.height);
+  const free = [
+    { width: button.x - box.x, height: palette.y - box.y },
+    { width: box.width, height: Math.min(palette.y, button.y) - box.y },
+  ].sort((a, b) => scaleIn(b.width, b.height) - scaleIn(a.width, a.height))[0]!;
+  const cell = scaleIn(free.width, free.height) * 0.95;
+  const left = box.x + free.width / 2 - (level.width * cell) / 2;
+  const top = box.y + free.height / 2 - (level.height * cell) / 2;
   const picture = { x: left, y: top, width: level.width * cell, height: level.height * cell };
   return {
     box,

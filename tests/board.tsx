@@ -143,7 +143,7 @@ async function start(): Promise<void> {
           <button
             type="button"
             data-testid="zoom"
-            onClick={() => board.animateToMinZoom()}
+            onClick={() => board.animateToFit()}
             style={{ position: 'absolute', right: 8, top: '65%', width: 40, height: 40 }}
           >
             ⤢

@@ -13,6 +13,7 @@ import { createSurface, setCanvasFactory } from '../platform/canvas/canvas_facto
 import { nodeCanvasFactory } from '../platform/canvas/node_canvas_factory';
 import { TestClock } from '../platform/engine/clock';
 import { startTestGame } from '../platform/engine/test_surface';
+import { ManualTimers } from '../platform/engine/timers';
 import { Vector2 } from '../platform/engine/vector2';
 import {
   DocumentsDirectory,
@@ -64,13 +65,12 @@ export async function startBoard(options: BoardOptions = {}) {
   const controller = new SaveImageController();
   const minZooms: number[] = [];
   const clock = new TestClock();
+  const timers = new ManualTimers();
   const game = new Tinbrook(
     bloc,
     (value) => minZooms.push(value),
     new Map([['progress', controller]]),
-    {
-      clock,
-    },
+    { clock, timers },
   );
   const surface = await startTestGame(game, options.width ?? 400, options.height ?? 600);
   const palette = options.overlays
@@ -90,7 +90,7 @@ export async function startBoard(options: BoardOptions = {}) {
     if (found === undefined) throw new Error(`No ${kind.name}`);
     return found as L;
   };
-  return { game, bloc, clock, surface, controller, parsed, ready, minZooms, layer };
+  return { game, bloc, clock, timers, surface, controller, parsed, ready, minZooms, layer };
 }
 
 export function nextState(bloc: SeededGameBloc): Promise<_Ready> {

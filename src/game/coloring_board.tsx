@@ -7,6 +7,8 @@ export interface ColoringBoardProps {
   /** The views of the "loading", "palette" and "zoom" overlays; the game switches them. */
   readonly overlayBuilderMap?: Readonly<Record<string, OverlayBuilder<Tinbrook>>>;
   readonly className?: string;
+  /** The board's accessible name; it makes the board take the keyboard. */
+  readonly label?: string;
 }
 
 /** The board's game view; it starts with the loading overlay shown. */
@@ -17,6 +19,7 @@ export function ColoringBoard(props: ColoringBoardProps): ReactNode {
       overlayBuilderMap={props.overlayBuilderMap ?? {}}
       initialActiveOverlays={[BoardOverlay.loading]}
       {...(props.className === undefined ? {} : { className: props.className })}
+      {...(props.label === undefined ? {} : { canvasLabel: props.label })}
     />
   );
 }

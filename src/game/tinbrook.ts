@@ -10,6 +10,7 @@ import type {
   KeyInput,
   WheelInput,
 } from '../platform/engine/input_events';
+import type { Rect } from '../platform/engine/rect';
 import type { RenderContext } from '../platform/engine/render_context';
 import { Sprite } from '../platform/engine/sprite';
 import { Vector2 } from '../platform/engine/vector2';
@@ -19,12 +20,14 @@ import { cellSize } from './board_geometry';
 import type { BoardHost } from './board_host';
 import { CameraAnimation } from './components/camera_animation';
 import { ColoringComponent } from './components/coloring_component';
+import { KeyboardCursorComponent } from './components/keyboard_cursor_component';
 import type { SaveImageController } from './controllers/save_image_controller';
+import { CameraManager } from './layers/managers/camera_manager';
 import { cssColor } from './layers/pictures/argb';
 import { ZoomLevelListener } from './listeners/_zoom_level_listener';
+import { BoardKeyboard } from './listeners/board_keyboard';
 import { DesktopCameraControls } from './listeners/desktop_camera_controls';
-import { DragListener, PanMode } from './listeners/gesture/_drag_listener';
-import { DragListenerPayload } from './listeners/gesture/gesture_listener_payload';
+import { DragListener } from './listeners/gesture/_drag_listener';
 
 /** The names of the overlays the game view shows. */
 export const BoardOverlay = {
@@ -35,7 +38,6 @@ export const BoardOverlay = {
 
 const backgroundColor = 0xfff7f7f7;
 const startZoom = 0.5;
-const minZoomMargin = 0.95;
 const overlaySwapDelayMs = 500;
 const zoomButtonSeconds = 0.5;
 
@@ -46,8 +48,8 @@ const zoomButtonSeconds = 0.5;
  */
 export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   private _listener: DragListener | null = null;
+  private _cameraManager: CameraManager | null = null;
   private _background = '';
-  private _canvasSize = Vector2.zero;
   // Made once, so views can listen before the game loads.
   private readonly _zoomLevelListener = new ZoomLevelListener(1);
   private _isMinZoomSet = false;
@@ -55,6 +57,7 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   private _component: ColoringComponent | null = null;
   private readonly _sprites = new Map<string, Sprite>();
   private _desktop: DesktopCameraControls | null = null;
+  private _keyboard: BoardKeyboard | null = null;
   private _cameraAnimation: CameraAnimation | null = null;
   private _overlayTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -71,7 +74,7 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     return this._zoomLevelListener;
   }
 
-  /** The smallest zoom once known (the whole board fits the width), else undefined. */
+  /** The smallest zoom once known (the whole board fits the uncovered area), else undefined. */
   get minZoom(): number | undefined {
     return this._minZoom;
   }
@@ -84,29 +87,28 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     return this._listener;
   }
 
+  /** The camera's limits and "the whole picture", once loaded. */
+  get cameraManager(): CameraManager | null {
+    return this._cameraManager;
+  }
+
   override async onLoad(): Promise<void> {
     this._background = cssColor(backgroundColor);
-    this._canvasSize = this.size;
-    const camera = CameraComponent.withFixedResolution(
-      this.world,
-      this._canvasSize.x,
-      this._canvasSize.y,
-    );
+    // The view is the whole canvas at any size, so a turned phone or a resized window refits.
+    const camera = new CameraComponent({ world: this.world });
     camera.viewfinder.position = Vector2.zero;
     this.camera = camera;
     camera.viewfinder.zoom = startZoom;
+    const cameraManager = new CameraManager(camera);
+    this._cameraManager = cameraManager;
     const listener = new DragListener(
-      camera,
+      cameraManager,
       this._bloc,
       this._zoomLevelListener,
-      PanMode.dragOrColoring,
+      this.timers,
     );
     this._listener = listener;
-    this._desktop = new DesktopCameraControls(
-      camera,
-      () => listener.zoomManager,
-      this._zoomLevelListener,
-    );
+    this._desktop = new DesktopCameraControls(cameraManager, this._zoomLevelListener);
     this._component = new ColoringComponent(
       this._bloc,
       listener,
@@ -114,6 +116,14 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
       this._saveImageControllers,
     );
     await this.world.add(this._component);
+    const cursor = new KeyboardCursorComponent(() => camera.viewfinder.zoom);
+    this._keyboard = new BoardKeyboard(cameraManager, listener, cursor);
+    await this.world.add(cursor);
+  }
+
+  /** The keyboard's cursor cell, while it shows. */
+  get keyboard(): BoardKeyboard | null {
+    return this._keyboard;
   }
 
   /**
@@ -142,18 +152,45 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   }
 
   /**
-   * The smallest zoom shows the whole board across the canvas with a 5 % margin; it is set once,
-   * from the first board picture, whose size is in board pixels (80 a cell). On a phone the width
-   * is the shorter side; a landscape window is fitted by its height, or the board would overflow.
+   * The smallest zoom shows the whole board in the part of the canvas the controls leave
+   * uncovered; it is first set from the first board picture, whose size is in board pixels (80 a
+   * cell), and follows the canvas and the controls from then on.
    */
   onBoardPictureShown(size: Vector2): void {
-    if (this._isMinZoomSet) return;
-    const side = Math.min(this._canvasSize.x, this._canvasSize.y);
-    const ratio = side / Math.max(size.x, size.y);
-    developerLog(`Set up min zoom: ${ratio}`, { name: 'Min zoom level' });
-    this._setMinZoom(ratio * minZoomMargin);
+    if (this._isMinZoomSet || this._cameraManager === null) return;
+    this._cameraManager.board = size;
+    const fit = this._cameraManager.fitView();
+    if (fit === null) return;
+    developerLog(`Set up min zoom: ${fit.zoom}`, { name: 'Min zoom level' });
+    this._setMinZoom(fit.zoom);
+    this._cameraManager.setView(fit.zoom, fit.position);
     this._isMinZoomSet = true;
     void this._hideOverlay(overlaySwapDelayMs);
+  }
+
+  /** Where controls lie over the canvas (canvas CSS pixels), largest first. */
+  setCoveredAreas(rects: ReadonlyArray<Rect>): void {
+    if (this._cameraManager === null) return;
+    this._cameraManager.covers = rects;
+    this._refit();
+  }
+
+  override resize(size: Vector2, devicePixelRatio = 1): void {
+    super.resize(size, devicePixelRatio);
+    this._refit();
+    this.flushFrame();
+  }
+
+  // A camera showing the whole picture goes on showing it; any other view keeps to the limits.
+  private _refit(): void {
+    const manager = this._cameraManager;
+    if (manager === null || !this._isMinZoomSet) return;
+    const wasFit = this._minZoom !== undefined && this.camera.viewfinder.zoom <= this._minZoom;
+    const fit = manager.fitView();
+    if (fit === null) return;
+    this._setMinZoom(fit.zoom);
+    if (wasFit) manager.setView(fit.zoom, fit.position);
+    else manager.clampView();
   }
 
   override render(ctx: RenderContext): void {
@@ -171,22 +208,19 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   }
 
   onDragStart(event: DragStartEvent): void {
-    this._listener?.onStart(new DragListenerPayload(event.pointerId));
+    this._listener?.pointerDown(event.pointerId, event.pointerType, event.canvasPosition);
   }
 
   onDragUpdate(event: DragUpdateEvent): void {
-    const scale = this.camera.transform.scale;
-    this._listener?.onUpdate(
-      new DragListenerPayload(
-        event.pointerId,
-        event.localDelta.scale(1 / scale),
-        event.canvasPosition,
-      ),
-    );
+    this._listener?.pointerMove(event.pointerId, event.canvasPosition, event.canvasDelta);
   }
 
   onDragEnd(event: DragEndEvent): void {
-    this._listener?.onEnd(new DragListenerPayload(event.pointerId));
+    this._listener?.pointerUp(event.pointerId);
+  }
+
+  onDragCancel(event: DragEndEvent): void {
+    this._listener?.pointerUp(event.pointerId, true);
   }
 
   override onWheel(event: WheelInput): boolean {
@@ -194,27 +228,35 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   }
 
   override onKey(event: KeyInput): boolean {
-    return this._desktop?.onKey(event) ?? false;
+    if (this._keyboard?.onKey(event)) return true;
+    return this._desktop?.onKey(event, this._keyboard?.anchor) ?? false;
+  }
+
+  override onFocusChange(hasFocus: boolean): void {
+    if (!hasFocus) this._keyboard?.hide();
   }
 
   /**
-   * Moves the camera to `zoom` and `position` over half a second, eased out; a new call starts
-   * again from where the camera is. The pinch's zoom range is left as it is.
+   * Moves the camera to `zoom` and `position` (kept within the camera's limits) over half a
+   * second, eased out; a new call starts again from where the camera is.
    */
   animateCamera(zoom: number, position: Vector2 = Vector2.zero): void {
-    if (!(zoom > 0)) return;
+    const manager = this._cameraManager;
+    if (!(zoom > 0) || manager === null) return;
+    const target = manager.clampZoom(zoom);
     this._cameraAnimation = new CameraAnimation(
       this.camera.viewfinder,
-      zoom,
-      position,
+      target,
+      manager.clampPosition(position, target),
       zoomButtonSeconds,
     );
     this.markNeedsPaint();
   }
 
-  /** Back to the whole picture: the smallest zoom (0.05 until it is known) at the board's centre. */
-  animateToMinZoom(): void {
-    this.animateCamera(this._minZoom ?? 0.05, Vector2.zero);
+  /** Back to the whole picture in the uncovered part of the board. */
+  animateToFit(): void {
+    const fit = this._cameraManager?.fitView();
+    if (fit) this.animateCamera(fit.zoom, fit.position);
   }
 
   dispose(): void {
@@ -225,9 +267,9 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
 
   _setMinZoom(value: number): void {
     if (!(value > 0)) return;
+    if (value !== this._minZoom) this._onMinZoomChanged(value);
     this._minZoom = value;
-    this._onMinZoomChanged(value);
-    this._listener?.setMinZoom(value);
+    this._cameraManager?.setZoomRange(value);
   }
 
   private _hideOverlay(delayMs: number): Promise<void> {

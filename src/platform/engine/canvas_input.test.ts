@@ -33,6 +33,10 @@ class Recorder extends Game implements DragCallbacks {
     return true;
   }
 
+  override onFocusChange(hasFocus: boolean) {
+    this.heard.push(`focus ${hasFocus}`);
+  }
+
   override onKey(e: KeyInput) {
     this.heard.push(`key ${e.type} ${e.key}`);
     return true;
@@ -115,23 +119,24 @@ describe('bindCanvasInput', () => {
     expect(game.input.activePointerIds).toEqual([]);
   });
 
-  it('forwards wheel turns in CSS pixels and keys, except keys typed into a field', async () => {
+  it('forwards wheel turns in CSS pixels, and the keys and focus of the canvas only', async () => {
     const { game, canvas } = await bound();
     const wheel = new WheelEvent('wheel', { deltaY: 3, deltaMode: 1, cancelable: true });
     canvas.dispatchEvent(wheel);
     const plus = new KeyboardEvent('keydown', { key: '+', bubbles: true, cancelable: true });
-    window.dispatchEvent(plus);
-    const field = document.createElement('input');
-    document.body.append(field);
-    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
-    window.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    canvas.dispatchEvent(plus);
+    // Keys meant for the controls beside the board do not steer it.
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    canvas.dispatchEvent(new KeyboardEvent('keyup', { key: '+' }));
+    canvas.dispatchEvent(new FocusEvent('focus'));
+    canvas.dispatchEvent(new FocusEvent('blur'));
     expect(wheel.defaultPrevented).toBe(true);
     expect(plus.defaultPrevented).toBe(true);
-    expect(game.heard).toEqual(['wheel 48', 'key down +', 'key up +']);
+    expect(game.heard).toEqual(['wheel 48', 'key down +', 'key up +', 'focus true', 'focus false']);
 
     unbind();
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: '-' }));
+    canvas.dispatchEvent(new KeyboardEvent('keydown', { key: '-' }));
     canvas.dispatchEvent(pointer('pointerdown', 4));
-    expect(game.heard).toHaveLength(3);
+    expect(game.heard).toHaveLength(5);
   });
 });

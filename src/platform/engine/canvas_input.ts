@@ -5,12 +5,11 @@ import { Vector2 } from './vector2';
 const lineHeightPx = 16;
 
 /**
- * Feeds a canvas's pointer and wheel events, and the window's key events, to an input router;
- * returns the removal of every listener. The canvas needs `touch-action: none`, or the browser
- * takes over pinches and cancels the pointers.
+ * Feeds a canvas's pointer, wheel, key and focus events to an input router; returns the removal
+ * of every listener. The canvas needs `touch-action: none`, or the browser takes over pinches and
+ * cancels the pointers, and a `tabIndex` to take the keys.
  */
 export function bindCanvasInput(canvas: HTMLCanvasElement, input: InputRouter): () => void {
-  const view = canvas.ownerDocument.defaultView;
   const canvasPosition = (event: MouseEvent): Vector2 => {
     const rect = canvas.getBoundingClientRect();
     return new Vector2(event.clientX - rect.left, event.clientY - rect.top);
@@ -40,9 +39,10 @@ export function bindCanvasInput(canvas: HTMLCanvasElement, input: InputRouter): 
     if (input.wheel(canvasPosition(event), delta, event.ctrlKey)) event.preventDefault();
   };
   const onKey = (event: KeyboardEvent) => {
-    if (isEditable(event.target)) return;
     if (input.key(keyInput(event))) event.preventDefault();
   };
+  const onFocus = () => input.focus(true);
+  const onBlur = () => input.focus(false);
 
   const pointerListeners = [
     ['pointerdown', onPointerDown],
@@ -53,13 +53,17 @@ export function bindCanvasInput(canvas: HTMLCanvasElement, input: InputRouter): 
   ] as const;
   for (const [type, listener] of pointerListeners) canvas.addEventListener(type, listener);
   canvas.addEventListener('wheel', onWheel, { passive: false });
-  view?.addEventListener('keydown', onKey);
-  view?.addEventListener('keyup', onKey);
+  canvas.addEventListener('keydown', onKey);
+  canvas.addEventListener('keyup', onKey);
+  canvas.addEventListener('focus', onFocus);
+  canvas.addEventListener('blur', onBlur);
   return () => {
     for (const [type, listener] of pointerListeners) canvas.removeEventListener(type, listener);
     canvas.removeEventListener('wheel', onWheel);
-    view?.removeEventListener('keydown', onKey);
-    view?.removeEventListener('keyup', onKey);
+    canvas.removeEventListener('keydown', onKey);
+    canvas.removeEventListener('keyup', onKey);
+    canvas.removeEventListener('focus', onFocus);
+    canvas.removeEventListener('blur', onBlur);
   };
 }
 
@@ -96,11 +100,4 @@ function keyInput(event: KeyboardEvent): KeyInput {
     altKey: event.altKey,
     metaKey: event.metaKey,
   };
-}
-
-// Typing into a field over the game must not steer it.
-function isEditable(target: EventTarget | null): boolean {
-  if (target === null || !('tagName' in target)) return false;
-  const element = target as HTMLElement;
-  return element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName);
 }

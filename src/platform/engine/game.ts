@@ -6,6 +6,7 @@ import type { KeyInput, WheelInput } from './input_events';
 import { InputRouter } from './input_router';
 import { OverlayManager } from './overlay_manager';
 import type { RenderContext, RenderSurface } from './render_context';
+import { browserTimers, type Timers } from './timers';
 import { Vector2 } from './vector2';
 import { World } from './world';
 
@@ -13,6 +14,8 @@ export interface GameOptions {
   /** Where frames come from; `requestAnimationFrame` unless a test clock is given. */
   readonly clock?: FrameClock;
   readonly world?: World;
+  /** Timers for input that waits; the page's unless tests give their own. */
+  readonly timers?: Timers;
 }
 
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
@@ -29,6 +32,7 @@ export class Game {
   readonly overlays = new OverlayManager();
   readonly stats = new FrameStats();
   readonly input: InputRouter;
+  readonly timers: Timers;
   private readonly _clock: FrameClock;
   private _camera: CameraComponent;
   private _unlistenCamera: () => void;
@@ -48,6 +52,7 @@ export class Game {
   constructor(options: GameOptions = {}) {
     this._clock = options.clock ?? new AnimationFrameClock();
     this.world = options.world ?? new World();
+    this.timers = options.timers ?? browserTimers;
     this._camera = new CameraComponent({ world: this.world });
     this._unlistenCamera = this._listenToCamera();
     this.input = new InputRouter(this);
@@ -110,6 +115,9 @@ export class Game {
   onKey(_event: KeyInput): boolean {
     return false;
   }
+
+  /** The canvas, which takes the keys, gained or lost the focus. */
+  onFocusChange(_hasFocus: boolean): void {}
 
   attach(surface: RenderSurface): void {
     this._surface = surface;

@@ -9,6 +9,7 @@ import {
 import { bindCanvasInput } from './canvas_input';
 import type { Game } from './game';
 import { Vector2 } from './vector2';
+import './game_widget.css';
 
 export type OverlayBuilder<G extends Game> = (game: G) => ReactNode;
 
@@ -19,6 +20,8 @@ export interface GameWidgetProps<G extends Game> {
   /** Overlays made active when the widget first mounts. */
   readonly initialActiveOverlays?: ReadonlyArray<string>;
   readonly className?: string;
+  /** Makes the canvas focusable for its keys, under this accessible name. */
+  readonly canvasLabel?: string;
 }
 
 /** The names of the game's active overlays, re-rendering on each change. */
@@ -51,7 +54,17 @@ const canvasStyle = {
  * at the device pixel ratio) with the game's active overlays over it.
  */
 export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode {
-  const { game, overlayBuilderMap = {}, initialActiveOverlays = [], className } = props;
+  const {
+    game,
+    overlayBuilderMap = {},
+    initialActiveOverlays = [],
+    className,
+    canvasLabel,
+  } = props;
+  const focusable =
+    canvasLabel === undefined
+      ? {}
+      : { tabIndex: 0, role: 'application', 'aria-label': canvasLabel };
   const containerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const active = useActiveOverlays(game);
@@ -81,7 +94,7 @@ export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode
 
   return (
     <div ref={containerRef} className={className} style={containerStyle}>
-      <canvas ref={canvasRef} style={canvasStyle} />
+      <canvas ref={canvasRef} className="game-widget__canvas" style={canvasStyle} {...focusable} />
       {active.map((name) => (
         <Fragment key={name}>{overlayBuilderMap[name]?.(game)}</Fragment>
       ))}

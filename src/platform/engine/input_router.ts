@@ -111,6 +111,10 @@ export class InputRouter {
     return this._game.isLoaded && this._game.onKey(input);
   }
 
+  focus(hasFocus: boolean): void {
+    if (this._game.isLoaded) this._game.onFocusChange(hasFocus);
+  }
+
   private _sessionAt(position: Vector2): DragSession | null {
     const camera = this._game.camera;
     if (camera.viewport.canvasRect.containsPoint(position)) {

@@ -34,9 +34,6 @@ import './coloring_screen.css';
 
 export type ColoringScreenProps = ColoringArguments;
 
-/** The smallest zoom until the board knows its own. */
-const initialMinZoom = 0.05;
-
 interface Session {
   readonly bloc: GameFlameBloc;
   readonly saveImageControllers: ReadonlyMap<string, SaveImageController>;
@@ -49,14 +46,14 @@ interface Session {
  */
 export function ColoringScreen(props: ColoringScreenProps) {
   const { t } = useTranslation();
-  const [minZoom, setMinZoom] = useState(initialMinZoom);
   const [session] = useState((): Session => {
     const bloc = locator.get(GameFlameBloc);
     const saveImageControllers = new Map([['progress', new SaveImageController()]]);
     return {
       bloc,
       saveImageControllers,
-      game: new Tinbrook(bloc, setMinZoom, saveImageControllers),
+      // The zoom button asks the board for the whole picture itself.
+      game: new Tinbrook(bloc, () => {}, saveImageControllers),
     };
   });
   const { bloc, game } = session;
@@ -100,7 +97,7 @@ export function ColoringScreen(props: ColoringScreenProps) {
           ]}
         />
         <main className="coloring-screen__body">
-          <ColoringView game={game} minZoom={minZoom} />
+          <ColoringView game={game} />
         </main>
       </div>
     </BlocProvider>

@@ -1,9 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { _Ready } from '../../blocs/game/game_flame_state';
 import { ColoringBoard } from '../../game/coloring_board';
 import { BoardOverlay, type Tinbrook } from '../../game/tinbrook';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { LoadingIndicator } from '../shared/loading_indicator';
+import { useBoardCovers } from './board_covers';
 import { kindOrCompletionChanged } from './coloring_rules';
 import { CompletedOverlay } from './components/completed_overlay';
 import { Palette } from './components/palette';
@@ -12,11 +14,12 @@ import './coloring_view.css';
 
 export interface ColoringViewProps {
   readonly game: Tinbrook;
-  readonly minZoom: number;
 }
 
 /** The board with its overlays, and the celebration laid over it. */
-export function ColoringView({ game, minZoom }: ColoringViewProps) {
+export function ColoringView({ game }: ColoringViewProps) {
+  const { t } = useTranslation();
+  const { stackRef, coverRef } = useBoardCovers(game);
   const overlays = {
     [BoardOverlay.loading]: () => (
       <div className="coloring-view__overlay coloring-view__overlay--loading">
@@ -28,20 +31,20 @@ export function ColoringView({ game, minZoom }: ColoringViewProps) {
       </div>
     ),
     [BoardOverlay.palette]: () => (
-      <div className="coloring-view__overlay coloring-view__overlay--palette">
+      <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--palette">
         <Palette />
       </div>
     ),
     [BoardOverlay.zoom]: (board: Tinbrook) => (
-      <div className="coloring-view__overlay coloring-view__overlay--zoom">
-        <ZoomButton game={board} minZoom={minZoom} />
+      <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--zoom">
+        <ZoomButton game={board} />
       </div>
     ),
   };
   return (
     <div className="coloring-view">
-      <div className="coloring-view__stack">
-        <ColoringBoard game={game} overlayBuilderMap={overlays} />
+      <div ref={stackRef} className="coloring-view__stack">
+        <ColoringBoard game={game} overlayBuilderMap={overlays} label={t('a11y.board')} />
         <CompletionLayer />
       </div>
       <div className="coloring-view__divider" />

@@ -1,78 +1,72 @@
-import type { CameraComponent } from '../../../platform/engine/camera_component';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { AppAnalytics } from '../../../utils/analytics/analytics';
 import { ResetZoomEvent } from '../../../utils/analytics/events/reset_zoom_event';
 import type { ZoomLevelListener } from '../../listeners/_zoom_level_listener';
-import type {
-  DragListenerPayload,
-  GestureListenerPayload,
-} from '../../listeners/gesture/gesture_listener_payload';
+import type { DragListenerPayload } from '../../listeners/gesture/gesture_listener_payload';
+import type { CameraManager } from './camera_manager';
 import type { ZoomManager } from './zoom_manager';
 
-const zoomStep = 0.005;
-// Finger distance changes below one logical pixel add up until they reach it.
-const deadZone = 1;
-const zoomSpan = 3;
-
-/** Turns the change of distance between two fingers into fixed zoom steps within a range. */
+/**
+ * Pinch zoom that follows the fingers: each movement scales the zoom by the change of the first
+ * two fingers' distance and keeps the board point under their midpoint under it, so the steps
+ * multiply up to the ratio of the distances whatever the event rate, and the midpoint pans.
+ */
 export class SimpleZoomManager implements ZoomManager {
   private readonly _pointers = new Map<number, Vector2>();
-  private _previousDistance: number | undefined;
-  private _minZoom = 0.05;
-  private _maxZoom = 3;
+  private _zoomed = false;
 
   constructor(
-    private readonly _camera: CameraComponent,
+    private readonly _cameraManager: CameraManager,
     private readonly _zoomLevelListener: ZoomLevelListener,
   ) {}
 
-  get minZoom(): number {
-    return this._minZoom;
+  get isPinching(): boolean {
+    return this._pointers.size >= 2;
   }
 
-  get maxZoom(): number {
-    return this._maxZoom;
-  }
-
-  onStart(_payload: GestureListenerPayload): void {
-    this._pointers.clear();
-  }
-
-  onUpdate(payload: DragListenerPayload): void {
+  onStart(payload: DragListenerPayload): void {
     if (payload.devicePosition !== undefined) {
       this._pointers.set(payload.pointerId, payload.devicePosition);
     }
   }
 
+  onUpdate(payload: DragListenerPayload): void {
+    const position = payload.devicePosition;
+    if (position === undefined || !this._pointers.has(payload.pointerId)) return;
+    const [first, second] = this._pinch();
+    this._pointers.set(payload.pointerId, position);
+    if (first === undefined || second === undefined) return;
+    const [a, b] = this._pinch();
+    if (a === undefined || b === undefined) return;
+    this._step(first, second, a, b);
+  }
+
+  /** The end of a pinch that zoomed is reported once, when its first finger lifts. */
   onEnd(payload: DragListenerPayload): void {
     this._pointers.delete(payload.pointerId);
-    if (this._previousDistance === undefined) return;
-    AppAnalytics.trackEvent(new ResetZoomEvent({ currentZoom: this._camera.viewfinder.zoom }));
-    this._previousDistance = undefined;
+    if (!this._zoomed) return;
+    this._zoomed = false;
+    const zoom = this._cameraManager.camera.viewfinder.zoom;
+    AppAnalytics.trackEvent(new ResetZoomEvent({ currentZoom: zoom }));
   }
 
-  zoom(): void {
+  private _pinch(): (Vector2 | undefined)[] {
     const [first, second] = this._pointers.values();
-    if (first === undefined || second === undefined) return;
-    const distance = first.distanceTo(second);
-    const previous = this._previousDistance ?? distance;
-    this._previousDistance = previous;
-    if (Math.abs(distance - previous) < deadZone) return;
-    const viewfinder = this._camera.viewfinder;
-    const step = distance < previous ? -zoomStep : zoomStep;
-    const zoom = Math.min(this._maxZoom, Math.max(this._minZoom, viewfinder.zoom + step));
-    viewfinder.zoom = zoom;
-    this._zoomLevelListener.level = zoom;
-    this._previousDistance = distance;
+    return [first, second];
   }
 
-  /** A negative value is ignored, and so are zero and NaN, which no camera can show. */
-  setMinZoom(value: number): void {
-    if (!(value > 0)) return;
-    this._minZoom = value;
-    this._maxZoom = value + zoomSpan;
-    const viewfinder = this._camera.viewfinder;
-    viewfinder.zoom = value;
-    if (viewfinder.zoom > this._maxZoom) viewfinder.zoom = this._maxZoom;
+  private _step(fromA: Vector2, fromB: Vector2, toA: Vector2, toB: Vector2): void {
+    const before = fromA.distanceTo(fromB);
+    const after = toA.distanceTo(toB);
+    if (!(before > 0 && after > 0)) return;
+    const manager = this._cameraManager;
+    const { camera } = manager;
+    const fromMid = fromA.add(fromB).scale(0.5);
+    const toMid = toA.add(toB).scale(0.5);
+    const anchored = camera.screenToWorld(fromMid);
+    const zoom = manager.clampZoom(camera.viewfinder.zoom * (after / before));
+    manager.setView(zoom, manager.positionShowing(anchored, toMid, zoom));
+    this._zoomLevelListener.level = zoom;
+    this._zoomed = true;
   }
 }

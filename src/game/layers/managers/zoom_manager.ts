@@ -1,17 +1,11 @@
-import type {
-  DragListenerPayload,
-  GestureListenerPayload,
-} from '../../listeners/gesture/gesture_listener_payload';
+import type { DragListenerPayload } from '../../listeners/gesture/gesture_listener_payload';
 
 export interface ZoomManager {
-  /** Any gesture start empties the stored pointers. */
-  onStart(payload: GestureListenerPayload): void;
+  /** A finger of the camera gesture went down at the payload's device position. */
+  onStart(payload: DragListenerPayload): void;
+  /** A finger moved; with two fingers down this is a pinch step. */
   onUpdate(payload: DragListenerPayload): void;
   onEnd(payload: DragListenerPayload): void;
-  /** One pinch step, after a pointer update. */
-  zoom(): void;
-  /** Sets the zoom range to value..value + 3 and moves the camera to value. */
-  setMinZoom(value: number): void;
-  readonly minZoom: number;
-  readonly maxZoom: number;
+  /** Whether two fingers are down, so movements zoom rather than pan. */
+  readonly isPinching: boolean;
 }

@@ -4,7 +4,10 @@ import { Equatable } from '../../../platform/equatable/equatable';
 /** What the gesture router hands to its listeners. */
 export abstract class GestureListenerPayload extends Equatable {}
 
-/** One pointer's drag event; movement (world units) and device position (logical pixels) on updates only. */
+/**
+ * One pointer's drag event: its device position (canvas CSS pixels) on a start and on updates,
+ * and on updates its movement in the same pixels.
+ */
 export class DragListenerPayload extends GestureListenerPayload {
   constructor(
     readonly pointerId: number,

@@ -9,7 +9,6 @@ import {
 } from '../../../blocs/game/game_flame_bloc_fixture';
 import type { _Ready } from '../../../blocs/game/game_flame_state';
 import { BlocProvider } from '../../../platform/bloc/bloc_react';
-import { Vector2 } from '../../../platform/engine/vector2';
 import { initTestLocalization } from '../../../platform/l10n/test_localization';
 import { ZoomButton } from './zoom_button';
 
@@ -25,41 +24,33 @@ async function openButton(state: _Ready) {
   const bloc = new SeededGameBloc();
   bloc.seed(state);
   await settle();
-  const game = { animateCamera: vi.fn() };
-  const view = render(
+  const game = { animateToFit: vi.fn() };
+  render(
     <BlocProvider value={bloc}>
-      <ZoomButton game={game} minZoom={0.05} />
+      <ZoomButton game={game} />
     </BlocProvider>,
   );
-  // The board fixes its smallest zoom after the button is first shown.
-  view.rerender(
-    <BlocProvider value={bloc}>
-      <ZoomButton game={game} minZoom={0.2} />
-    </BlocProvider>,
-  );
-  return { bloc, animateCamera: game.animateCamera };
+  return { bloc, animateToFit: game.animateToFit };
 }
-
-const whole = [0.2, Vector2.zero];
 
 describe('ZoomButton', () => {
   it('zooms out to the whole picture at each press', async () => {
-    const { animateCamera } = await openButton(readyOf(parsed));
+    const { animateToFit } = await openButton(readyOf(parsed));
     const button = screen.getByRole('button', { name: 'Show the whole picture' });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(animateCamera.mock.calls).toEqual([whole, whole]);
+    expect(animateToFit).toHaveBeenCalledTimes(2);
   });
 
   it('clears the selection and shows the whole picture when it is completed', async () => {
-    const { bloc, animateCamera } = await openButton(readyOf(parsed, { selectedColor: RED }));
+    const { bloc, animateToFit } = await openButton(readyOf(parsed, { selectedColor: RED }));
     bloc.seed((bloc.state as _Ready).copyWith({ isCompleted: true }));
     await settle();
     expect((bloc.state as _Ready).selectedColor).toBeUndefined();
-    expect(animateCamera.mock.calls).toEqual([whole]);
+    expect(animateToFit).toHaveBeenCalledOnce();
     // Clearing the selection is no change of completion: no second zoom.
     bloc.seed((bloc.state as _Ready).copyWith({ isEdited: true }));
     await settle();
-    expect(animateCamera).toHaveBeenCalledOnce();
+    expect(animateToFit).toHaveBeenCalledOnce();
   });
 });

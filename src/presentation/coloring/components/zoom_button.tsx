@@ -1,34 +1,25 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../../blocs/game/game_flame_bloc';
 import { _Ready } from '../../../blocs/game/game_flame_state';
 import type { Tinbrook } from '../../../game/tinbrook';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
-import { Vector2 } from '../../../platform/engine/vector2';
 import { Assets } from '../../../utils/gen/assets.gen';
 import { SimpleButton } from '../../shared/simple_button';
 import { kindOrCompletionChanged } from '../coloring_rules';
 import './zoom_button.css';
 
 export interface ZoomButtonProps {
-  readonly game: Pick<Tinbrook, 'animateCamera'>;
-  /** The board's smallest zoom: the whole picture in view. */
-  readonly minZoom: number;
+  readonly game: Pick<Tinbrook, 'animateToFit'>;
 }
 
-/** The world origin is the middle of the board. */
-const boardCentre = Vector2.zero;
-
 /**
- * Brings the camera back to the whole picture (half a second, eased out), on a
- * tap and when the picture's completion changes.
+ * Brings the camera back to the whole picture in the part of the board the controls leave
+ * uncovered (half a second, eased out), on a tap and when the picture's completion changes.
  */
-export function ZoomButton({ game, minZoom }: ZoomButtonProps) {
+export function ZoomButton({ game }: ZoomButtonProps) {
   const { t } = useTranslation();
   const bloc = useBloc(GameFlameBloc);
-  const target = useRef(minZoom);
-  target.current = minZoom;
-  const zoomOut = () => game.animateCamera(target.current, boardCentre);
+  const zoomOut = () => game.animateToFit();
 
   useBlocListener(
     bloc,
