@@ -219,6 +219,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   await page.goto('/home');
   await page.getByRole('button', { name: new RegExp(`^Start ${title}`) }).click();
   await boardReady(page);
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   // The colour with the most cells, so that a few fills leave it unfinished and selected.
   const all = level.rows.flatMap((row, y) => row.map((color, x) => ({ x, y, color })));
   const countOf = (color: number) => all.filter((cell) => cell.color === color).length;
@@ -245,6 +246,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   // Leaving shows the progress over the grey picture.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/preview\/\d+$/);
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   const picture = page.locator('.coloring-preview-view__picture');
   await expect(picture.locator('.memory-image')).toBeVisible();
   await expect(picture.locator('.gray-scale-image__gray')).toBeVisible();

@@ -18,6 +18,7 @@ import { BottomBarMessage, bottomBarMessageDuration } from '../shared/bottom_bar
 import { CustomAppBar } from '../shared/custom_app_bar';
 import type { DialogHandle } from '../shared/show_dialog';
 import { SimpleButton } from '../shared/simple_button';
+import { usePictureTitle } from '../shared/use_picture_title';
 import {
   becameError,
   type ColoringArguments,
@@ -61,6 +62,7 @@ export function ColoringScreen(props: ColoringScreenProps) {
   // The location comes to name the stored game; a retry then continues that game.
   args.current = props;
 
+  const title = usePictureTitle(props.levelId);
   useEffect(() => startColoring(bloc, args.current), [bloc]);
   useEffect(() => () => game.dispose(), [game]);
   const leaving = useBackGuard();
@@ -81,6 +83,7 @@ export function ColoringScreen(props: ColoringScreenProps) {
       <div className="coloring-screen" data-testid="coloring-screen">
         <CustomAppBar
           showBackButton
+          {...optionalTitle(title)}
           backgroundColor="var(--color-tertiary-container)"
           onBack={close}
           actions={[
@@ -103,6 +106,8 @@ export function ColoringScreen(props: ColoringScreenProps) {
     </BlocProvider>
   );
 }
+
+const optionalTitle = (title: string | undefined) => (title === undefined ? {} : { title });
 
 function errorOf(bloc: GameFlameBloc): unknown {
   return bloc.state instanceof _Error ? bloc.state.error : undefined;

@@ -14,6 +14,7 @@ import { ErrorMessage } from '../shared/error_message';
 import { GrayScaleImage } from '../shared/gray_scale_image';
 import { LoadingIndicator } from '../shared/loading_indicator';
 import { SimpleButton } from '../shared/simple_button';
+import { usePictureTitle } from '../shared/use_picture_title';
 import { ColoringPreviewButtons } from './components/coloring_preview_buttons';
 import { RestartLevelPopup } from './components/restart_level_popup';
 import './coloring_preview_view.css';
@@ -61,8 +62,10 @@ function _restart(ready: _Ready): void {
 
 function ReadyContent({ ready }: { readonly ready: _Ready }) {
   const { t } = useTranslation();
+  const title = usePictureTitle(ready.userLevel.game.levelId);
   return (
     <>
+      <h1 className="coloring-preview-view__title">{title ?? '\u00a0'}</h1>
       <div className="coloring-preview-view__picture">
         <GrayScaleImage imageUrl={thumbnailUrl(ready.imageUrl)} filePath={ready.path} />
       </div>
