@@ -21,7 +21,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadStartData(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the app to let it in: never a reload under an open picture.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
@@ -47,7 +48,6 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         clientsClaim: true,
-        skipWaiting: true,
         // The whole game, bundled pictures included, must play with the network off.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,json,woff,woff2,webmanifest}'],
         globIgnores: ['**/*.map'],

@@ -6,6 +6,7 @@ import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { BlocProvider } from '../platform/bloc/bloc_react';
 import { locator } from '../utils/di/impl';
 import { router } from '../utils/router/router';
+import { NewVersionNotice } from './shared/new_version_notice';
 
 const title = 'Tinbrook App';
 
@@ -21,6 +22,7 @@ export function MyApp() {
     <I18nextProvider i18n={i18next}>
       <BlocProvider create={createAuthBloc}>
         <RouterProvider router={router()} />
+        <NewVersionNotice />
       </BlocProvider>
     </I18nextProvider>
   );

@@ -1,9 +1,38 @@
 import { registerSW } from 'virtual:pwa-register';
+import { appUpdate } from './app_update';
 
-/** Installs the offline cache of the app shell and bundled content (built app only). */
+/**
+ * Installs the offline cache of the app shell and bundled content (built app only). A new
+ * version waits in the service worker until `appUpdate` lets it take over.
+ */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true });
+  // The first install takes control of a page that already runs its version: no reload then.
+  let newVersion = navigator.serviceWorker.controller !== null;
+  const takeOver = registerSW({
+    immediate: true,
+    onNeedRefresh: () => {
+      newVersion = true;
+      appUpdate.offer(() => void takeOver());
+    },
+    // The page's own listener below decides when to reload, never the plugin.
+    onNeedReload: () => undefined,
+    onRegisteredSW: (_url, registration) => {
+      if (registration !== undefined) checkWhenShown(registration);
+    },
+  });
+  // Once a new version controls the page (this tab let it in, or another did), the page
+  // reloads into it when it may: an open picture stays until it closes or the player reloads.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (newVersion) appUpdate.offer(() => location.reload());
+  });
+}
+
+/** A player who comes back to the app hears of a version published meanwhile. */
+function checkWhenShown(registration: ServiceWorkerRegistration): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+  });
 }
 
 let persistAsked = false;

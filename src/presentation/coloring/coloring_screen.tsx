@@ -8,6 +8,7 @@ import { SaveImageController } from '../../game/controllers/save_image_controlle
 import { Tinbrook } from '../../game/tinbrook';
 import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
 import { documentsDirectory } from '../../platform/files/documents_directory';
+import { appUpdate } from '../../platform/pwa/app_update';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';
@@ -65,6 +66,8 @@ export function ColoringScreen(props: ColoringScreenProps) {
   const title = usePictureTitle(props.levelId);
   useEffect(() => startColoring(bloc, args.current), [bloc]);
   useEffect(() => () => game.dispose(), [game]);
+  // A new version never reloads the page under an open picture.
+  useEffect(() => appUpdate.hold(), []);
   const leaving = useBackGuard();
   const close = useClose(session, leaving);
   useSaveFailureNotice(bloc);
