@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { longestRun } from '../tools/bench/board/board_bench_page';
-import { Fingers } from '../tools/bench/board/touch';
-import { serveTestPages, type TestPages } from '../tools/bench/test_page_server';
+import { longestRun } from './support/board_page';
+import { pageErrors } from './support/page_errors';
+import { serveTestPages, type TestPages, testPagePaths } from './support/test_pages';
+import { Fingers } from './support/touch';
 
 let pages: TestPages;
 test.beforeAll(async () => {
@@ -32,9 +33,8 @@ const summary = (page: Page) => page.evaluate(() => window.boardHook!.summary())
 test('a board opens, and takes a tap, a drag fill and a pinch from real touch points', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${pages.origin}/tests/board.html?level=tall-giraffe`);
+  const errors = pageErrors(page);
+  await page.goto(`${pages.origin}${testPagePaths.board}?level=tall-giraffe`);
   await expect(page.getByTestId('palette')).toBeVisible();
   const fingers = new Fingers(await page.context().newCDPSession(page));
   const plan = await planOf(page);

@@ -3,13 +3,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
 import {
   bundledCatalogue,
-  bundledLevel,
   cellCentre,
   expectThumbnailsLoaded,
   freezeClockAfterPublication,
   seedGames,
   tiles,
 } from './catalogue_fixture';
+import { bundledLevel } from './support/bundled';
+import { pageErrors } from './support/page_errors';
 
 test('a new player sees the whole catalogue, newest first, with its thumbnails', async ({
   page,
@@ -207,8 +208,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   const level = bundledLevel('pixel-friend-mimi');
   const title = 'Pixel friend Mimi';
   const palette = page.getByTestId('palette');

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { type BundledLevel, catalogueDocuments } from './support/bundled';
 
 interface CatalogueData {
   readonly title: string;
@@ -14,11 +14,8 @@ interface CatalogueData {
 
 /** The bundled catalogue as the home tab lists it: shown pictures, newest first. */
 export function bundledCatalogue(): ReadonlyArray<CatalogueData> {
-  const json = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
-    documents: { data: CatalogueData }[];
-  };
-  return json.documents
-    .map((document) => document.data)
+  return catalogueDocuments()
+    .map((document) => document.data as unknown as CatalogueData)
     .filter((data) => data._fl_meta_.schema === 'colorings' && data.status === 'shown')
     .sort(
       (a, b) =>
@@ -121,31 +118,6 @@ export async function seedGames(page: Page, games: ReadonlyArray<SeededGame>): P
       await writable.close();
     }
   }, games);
-}
-
-export interface BundledLevel {
-  readonly id: string;
-  readonly width: number;
-  readonly height: number;
-  /** Colour value of each cell, rows top to bottom. */
-  readonly rows: ReadonlyArray<ReadonlyArray<number>>;
-  /** Palette entry id of each colour value. */
-  readonly paletteIdOf: ReadonlyMap<number, number>;
-}
-
-export function bundledLevel(id: string): BundledLevel {
-  const json = JSON.parse(readFileSync(`public/assets/levels/${id}.json`, 'utf8')) as {
-    size: { x: number; y: number };
-    pixels: string[];
-    palette: { id: number; color: number }[];
-  };
-  return {
-    id,
-    width: json.size.x,
-    height: json.size.y,
-    rows: json.pixels.map((row) => row.split(',').map(Number)),
-    paletteIdOf: new Map(json.palette.map((entry) => [entry.color, entry.id])),
-  };
 }
 
 /** The page point at the middle of a cell while the whole board shows (5 % margin, centred). */

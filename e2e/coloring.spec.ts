@@ -1,47 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
-
-/** A bundled level as the board draws it: colour ids per cell, in rows. */
-interface LevelFixture {
-  readonly id: string;
-  readonly width: number;
-  readonly height: number;
-  /** Palette entry id of each cell, rows top to bottom. */
-  readonly cells: ReadonlyArray<ReadonlyArray<number>>;
-  /** Colour value of each palette entry id. */
-  readonly colors: ReadonlyMap<number, number>;
-  /** The fillable palette ids in palette order. */
-  readonly fillable: ReadonlyArray<number>;
-}
-
-function bundledLevel(id: string): LevelFixture {
-  const json = JSON.parse(readFileSync(`public/assets/levels/${id}.json`, 'utf8')) as {
-    size: { x: number; y: number };
-    pixels: string[];
-    palette: { id: number; color: number }[];
-  };
-  const idOf = new Map(json.palette.map((entry) => [entry.color, entry.id]));
-  return {
-    id,
-    width: json.size.x,
-    height: json.size.y,
-    cells: json.pixels.map((row) => row.split(',').map((value) => idOf.get(Number(value)) ?? -1)),
-    colors: new Map(json.palette.map((entry) => [entry.id, entry.color])),
-    fillable: json.palette.filter((entry) => entry.color !== 0).map((entry) => entry.id),
-  };
-}
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { type BundledLevel, bundledLevel } from './support/bundled';
+import { pageErrors } from './support/page_errors';
+import { Fingers, type Point } from './support/touch';
 
 /**
  * Where the cells of the board lie on the page at the smallest zoom: the whole
  * board fits the canvas width with a 5 % margin, centred on the canvas.
  */
-async function boardAtSmallestZoom(page: Page, level: LevelFixture) {
+async function boardAtSmallestZoom(page: Page, level: BundledLevel) {
   const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
   const palette = await page.getByTestId('palette').boundingBox();
   const button = await page.getByRole('button', { name: 'Show the whole picture' }).boundingBox();
@@ -96,38 +63,18 @@ const tinted = (argb: number) =>
 const near = (a: ReadonlyArray<number>, b: ReadonlyArray<number>, tolerance = 8) =>
   a.every((value, i) => Math.abs(value - (b[i] ?? 0)) <= tolerance);
 
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: ReadonlyArray<Point>,
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
-  });
-}
-
-/** One finger pressed at the first point, moved through the others, lifted at the last. */
-async function drag(cdp: CDPSession, path: ReadonlyArray<Point>) {
-  const [first, ...rest] = path;
-  if (!first) return;
-  await touch(cdp, 'touchStart', [first]);
-  for (const point of rest) await touch(cdp, 'touchMove', [point]);
-  await touch(cdp, 'touchEnd', []);
-}
-
 /** Two fingers spreading apart horizontally by `spread` pixels each. */
-async function pinchOut(cdp: CDPSession, a: Point, b: Point, spread: number, steps: number) {
-  await touch(cdp, 'touchStart', [a]);
-  await touch(cdp, 'touchStart', [a, b]);
+async function pinchOut(fingers: Fingers, a: Point, b: Point, spread: number, steps: number) {
+  await fingers.down([a]);
+  await fingers.down([a, b]);
   for (let i = 1; i <= steps; i++) {
     const d = (spread * i) / steps;
-    await touch(cdp, 'touchMove', [
+    await fingers.move([
       { x: a.x - d, y: a.y },
       { x: b.x + d, y: b.y },
     ]);
   }
-  await touch(cdp, 'touchEnd', []);
+  await fingers.up();
 }
 
 const paletteItem = (page: Page, id: number) => page.getByTestId(`palette-item-${id}`);
@@ -144,7 +91,7 @@ async function shoot(page: Page, name: string) {
 }
 
 /** Opens a started picture as the list of works does: its stored game's id rides in history. */
-async function reopen(page: Page, level: LevelFixture, userLevelId: number) {
+async function reopen(page: Page, level: BundledLevel, userLevelId: number) {
   await page.evaluate(
     ([usr, path]) => {
       history.pushState({ usr, key: 'reopen', idx: 1 }, '', path);
@@ -154,7 +101,7 @@ async function reopen(page: Page, level: LevelFixture, userLevelId: number) {
   await page.reload();
 }
 
-async function openPicture(page: Page, level: LevelFixture) {
+async function openPicture(page: Page, level: BundledLevel) {
   await page.goto(`/coloring/${level.id}`);
   await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
 }
@@ -163,10 +110,9 @@ test('a player colours a small picture from the first cell to the celebration, l
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   const level = bundledLevel('pixel-friend-mimi');
-  const cdp = await page.context().newCDPSession(page);
+  const fingers = new Fingers(await page.context().newCDPSession(page));
   await page.addInitScript(() => {
     const taps: unknown[] = [];
     Object.defineProperty(window, 'vibrations', { value: taps });
@@ -227,7 +173,7 @@ test('a player colours a small picture from the first cell to the celebration, l
   const run = (level.cells[1] ?? []).flatMap((id, x) => (id === runColor ? [x] : []));
   await select(page, runColor);
   const path = run.flatMap((x) => [board.centre(x - 0.25, 1), board.centre(x + 0.25, 1)]);
-  await drag(cdp, path);
+  await fingers.drag(path);
   for (const x of run) done.add(key(x, 1));
   await expect(progressOf(paletteItem(page, runColor))).toHaveText(
     percent(run.length, total(runColor)),
@@ -259,7 +205,7 @@ test('a player colours a small picture from the first cell to the celebration, l
   const background = rgb(0xfff7f7f7);
   expect(near(await pixelAt(page, outside), background, 2)).toBe(true);
   const middle = Math.floor(level.height / 2);
-  await pinchOut(cdp, board.centre(0, middle), board.centre(level.width - 1, middle), 60, 30);
+  await pinchOut(fingers, board.centre(0, middle), board.centre(level.width - 1, middle), 60, 30);
   await expect.poll(() => pixelAt(page, outside)).not.toEqual(background);
   await shoot(page, '06-pinch');
 

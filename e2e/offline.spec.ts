@@ -1,22 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { bundledLevel } from './support/bundled';
 
 const levelId = 'pixel-friend-mimi';
 
 /** The first cell of the first colour, in cells, and the board's size. */
 function firstCellOfFirstColour() {
-  const json = JSON.parse(readFileSync(`public/assets/levels/${levelId}.json`, 'utf8')) as {
-    size: { x: number; y: number };
-    pixels: string[];
-    palette: { id: number; color: number }[];
-  };
-  const first = json.palette.find((entry) => entry.color !== 0);
-  if (!first) throw new Error('no colour to fill');
-  for (const [y, row] of json.pixels.entries()) {
-    const x = row.split(',').map(Number).indexOf(first.color);
-    if (x >= 0) return { x, y, width: json.size.x, height: json.size.y, colourId: first.id };
-  }
-  throw new Error('the first colour has no cell');
+  const level = bundledLevel(levelId);
+  const [first] = level.fillable;
+  if (first === undefined) throw new Error('no colour to fill');
+  const [cell] = level.cellsOf(first);
+  if (!cell) throw new Error('the first colour has no cell');
+  return { x: cell.x, y: cell.y, width: level.width, height: level.height, colourId: first };
 }
 
 test('after one visit the game plays with the network off and keeps its progress', async ({

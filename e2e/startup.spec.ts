@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { pageErrors } from './support/page_errors';
 
 test('the app boots to the home tab without logging an error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { serveTestPages, type TestPages } from '../tools/bench/test_page_server';
+import { pageErrors } from './support/page_errors';
+import { serveTestPages, type TestPages, testPagePaths } from './support/test_pages';
 
 let pages: TestPages;
 test.beforeAll(async () => {
@@ -12,9 +13,8 @@ test.afterAll(async () => {
 test('a played game comes back whole after a reload, with its picture and overlays on disk', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${pages.origin}/tests/storage.html`);
+  const errors = pageErrors(page);
+  await page.goto(`${pages.origin}${testPagePaths.storage}`);
   await expect(page.locator('#status')).toHaveText('ready');
   const played = await page.evaluate(() => window.storageHook!.play('alarm-clock', 5));
   await page.reload();

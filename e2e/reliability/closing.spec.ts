@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { decode } from 'fast-png';
+import { bundledLevel } from '../support/bundled';
+import { storedGame } from '../support/indexed_db';
+import { Fingers } from '../support/touch';
 import {
   boardOf,
-  bundledLevel,
   documentFile,
   openPicture,
   paletteItem,
   progressOf,
-  storedGame,
   tapCells,
 } from './reliability_fixture';
 
@@ -51,15 +52,8 @@ test('leaving while the board still paints waits for a whole progress picture of
   const row = level
     .cellsOf(first)
     .filter((cell, _, all) => cell.y === all[Math.floor(all.length / 2)]!.y);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', cell?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: cell === undefined ? [] : [{ ...board.centre(cell), id: 0 }],
-    });
-  await touch('touchStart', row[0]);
-  for (const cell of row.slice(1)) await touch('touchMove', cell);
-  await touch('touchEnd');
+  const fingers = new Fingers(await page.context().newCDPSession(page));
+  await fingers.drag(row.map((cell) => board.centre(cell)));
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.waitForURL(/\/preview\/\d+$/, { timeout: 30_000 });

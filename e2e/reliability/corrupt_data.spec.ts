@@ -2,20 +2,21 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
 import {
+  type BundledLevel,
   bundledLevel,
+  catalogueDocuments,
+  levelDocument,
+} from '../support/bundled';
+import { putRow, storedGame, storedRows } from '../support/indexed_db';
+import {
   continuePicture,
   documentFile,
-  type LevelFixture,
   largestColor,
-  levelDocument,
   palette,
   paletteItem,
   playedGame,
   progressOf,
-  putRow,
   retryDialog,
-  storedGame,
-  storedRows,
   tapCells,
   writeDocumentFile,
 } from './reliability_fixture';
@@ -29,7 +30,7 @@ const giraffe = bundledLevel('tall-giraffe');
 /** Continues a stored game and expects its palette to show `fills` right cells of `color`. */
 async function expectPlayable(
   page: Page,
-  level: LevelFixture,
+  level: BundledLevel,
   id: number,
   color: number,
   fills: number,
@@ -143,9 +144,7 @@ test('a level whose cells use a colour missing from its palette gives the retry 
 });
 
 test('catalogue documents with a status or processing state it does not know', async ({ page }) => {
-  const catalogue = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
-    documents: { id: string; data: Record<string, unknown> }[];
-  };
+  const catalogue = { documents: catalogueDocuments() };
   const shown = catalogue.documents.filter(
     ({ data }) =>
       data.status === 'shown' && (data._fl_meta_ as { schema?: string })?.schema === 'colorings',

@@ -2,11 +2,14 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   bundledLevel,
-  fileTree,
+  catalogueDocuments,
   type LevelJson,
+  levelDocument,
+} from '../support/bundled';
+import {
+  fileTree,
   largestColor,
   leaveToPreview,
-  levelDocument,
   palette,
   retryDialog,
   tapCells,
@@ -15,14 +18,7 @@ import {
 // Served documents are changed on their way to the page, which the service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-interface CatalogueDocument {
-  id: string;
-  data: Record<string, unknown>;
-}
-
-const bundled = JSON.parse(readFileSync('public/assets/cloud/fl_content.json', 'utf8')) as {
-  documents: CatalogueDocument[];
-};
+const bundled = { documents: catalogueDocuments() };
 const frogEntry = bundled.documents.find((document) => document.id === 'frog')!;
 
 /** The catalogue with extra entries, and each extra level served as a copy of the frog. */

@@ -1,74 +1,8 @@
-// What the reliability tests share: bundled levels as the board shows them, the board's geometry
-// on the phone, and straight reads and writes of the app's stores (IndexedDB and the documents
-// folder of the origin private file system) from inside the page.
-import { readFileSync } from 'node:fs';
+// What the reliability tests share: the board's geometry on the phone, the player's moves, and
+// straight reads and writes of the documents folder of the origin private file system.
 import { expect, type Locator, type Page } from '@playwright/test';
-
-export interface LevelJson {
-  id: string;
-  name: string;
-  size: { x: number; y: number };
-  pixels: string[];
-  palette: { id: number; color: number; totalCount: number; overlay?: string }[];
-}
-
-export interface Cell {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** A bundled level document, fresh for each call so a test may change it. */
-export function levelDocument(id: string): LevelJson {
-  return JSON.parse(readFileSync(`public/assets/levels/${id}.json`, 'utf8')) as LevelJson;
-}
-
-/** The level as the board draws it. */
-export class LevelFixture {
-  readonly width: number;
-  readonly height: number;
-  private readonly _ids: ReadonlyArray<ReadonlyArray<number>>;
-
-  constructor(readonly json: LevelJson) {
-    this.width = json.size.x;
-    this.height = json.size.y;
-    const idOf = new Map(json.palette.map((entry) => [entry.color, entry.id]));
-    this._ids = json.pixels.map((row) =>
-      row.split(',').map((value) => idOf.get(Number(value)) ?? -1),
-    );
-  }
-
-  get id(): string {
-    return this.json.id;
-  }
-
-  /** The palette ids that take fills, in palette order. */
-  get fillable(): number[] {
-    return this.json.palette.filter((entry) => entry.color !== 0).map((entry) => entry.id);
-  }
-
-  colorOf(paletteId: number): number {
-    return this.json.palette.find((entry) => entry.id === paletteId)?.color ?? 0;
-  }
-
-  cellsOf(paletteId: number): Cell[] {
-    return this._ids.flatMap((row, y) =>
-      row.flatMap((id, x) => (id === paletteId ? [{ x, y }] : [])),
-    );
-  }
-
-  /** The text of a palette entry's progress after `filled` right cells. */
-  percent(paletteId: number, filled: number): string {
-    const total = this.cellsOf(paletteId).length;
-    return `${filled === total ? '100' : ((100 / total) * filled).toFixed(1)} %`;
-  }
-}
-
-export const bundledLevel = (id: string) => new LevelFixture(levelDocument(id));
+import type { BundledLevel, Cell } from '../support/bundled';
+import type { Point } from '../support/touch';
 
 export const palette = (page: Page) => page.getByTestId('palette');
 export const paletteItem = (page: Page, id: number) => page.getByTestId(`palette-item-${id}`);
@@ -98,7 +32,7 @@ export async function continuePicture(page: Page, levelId: string, id: number): 
 }
 
 /** Where each cell lies on the page at the smallest zoom (the board fits the width, 5 % margin). */
-export async function boardOf(page: Page, level: LevelFixture) {
+export async function boardOf(page: Page, level: BundledLevel) {
   const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
   if (!box) throw new Error('no board canvas');
   const cell = (box.width / Math.max(level.width, level.height)) * 0.95;
@@ -109,7 +43,7 @@ export async function boardOf(page: Page, level: LevelFixture) {
   };
 }
 
-export async function tapCells(page: Page, level: LevelFixture, cells: ReadonlyArray<Cell>) {
+export async function tapCells(page: Page, level: BundledLevel, cells: ReadonlyArray<Cell>) {
   const board = await boardOf(page, level);
   for (const cell of cells) {
     const point = board.centre(cell);
@@ -125,13 +59,13 @@ export async function leaveToPreview(page: Page): Promise<number> {
 }
 
 /** The fillable palette id with the most cells, so a few fills never finish it. */
-export function largestColor(level: LevelFixture): number {
+export function largestColor(level: BundledLevel): number {
   const count = (id: number) => level.cellsOf(id).length;
   return level.fillable.reduce((best, id) => (count(id) > count(best) ? id : best));
 }
 
 /** Plays a few right fills of one colour and leaves: a stored game with its files. */
-export async function playedGame(page: Page, level: LevelFixture, fills: number) {
+export async function playedGame(page: Page, level: BundledLevel, fills: number) {
   await openPicture(page, level.id);
   const color = largestColor(level);
   await select(page, color);
@@ -139,82 +73,6 @@ export async function playedGame(page: Page, level: LevelFixture, fills: number)
   await tapCells(page, level, cells);
   await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, fills));
   return { id: await leaveToPreview(page), color, cells };
-}
-
-export interface StoredGameRow {
-  id: number;
-  levelId: string;
-  imagePath: string;
-  history: { x: number; y: number; newValue: number; isCorrectColor: boolean }[];
-  grid: { x: number; y: number; color: number }[];
-  palette: { id: number; color: number; currentCellsCount: number }[];
-  [field: string]: unknown;
-}
-
-type Store =
-  'userLevelEntitys' | 'userLevelPreviewEntitys' | 'fillGridHistoryEntitys' | 'gridCellEntitys';
-
-/** Every row of a store of the app's database. */
-export function storedRows<T = StoredGameRow>(page: Page, store: Store = 'userLevelEntitys') {
-  return page.evaluate(
-    (name) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction(name).objectStore(name).getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result as T[]);
-          };
-        };
-      }),
-    store,
-  );
-}
-
-/**
- * A stored game as one row: its record with its fill steps and cells, which the database keeps
- * in tables of their own (a record of the first schema still carries them itself).
- */
-export async function storedGame(page: Page, id: number): Promise<StoredGameRow> {
-  const row = (await storedRows(page)).find((each) => each.id === id);
-  if (row === undefined) throw new Error(`no stored game ${id}`);
-  if (row.history !== undefined) return row;
-  const ofGame = <T extends { gameId: number }>(rows: T[]) =>
-    rows.filter((each) => each.gameId === id).map(({ gameId: _, ...fields }) => fields);
-  const steps = ofGame(await storedRows<StepRow>(page, 'fillGridHistoryEntitys'));
-  const cells = ofGame(await storedRows<CellRow>(page, 'gridCellEntitys'));
-  return {
-    ...row,
-    history: steps.sort((a, b) => a.index - b.index).map(({ index: _, ...step }) => step),
-    grid: cells,
-  };
-}
-
-type StepRow = StoredGameRow['history'][number] & { gameId: number; index: number };
-type CellRow = StoredGameRow['grid'][number] & { gameId: number };
-
-/** Replaces a row of a store as it is, bypassing the app. */
-export function putRow(page: Page, store: Store, row: Record<string, unknown>) {
-  return page.evaluate(
-    ([name, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(name, 'readwrite');
-          tx.objectStore(name).put(value);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [store, row] as const,
-  );
 }
 
 /** The whole origin private file system: folders end in "/", files carry their sizes. */
@@ -270,11 +128,4 @@ export function writeDocumentFile(page: Page, name: string, bytes: Uint8Array) {
     },
     [name, [...bytes]] as const,
   );
-}
-
-/** Errors the page raised that nobody caught. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { bundledLevel } from '../support/bundled';
+import { storedGame } from '../support/indexed_db';
 import {
-  bundledLevel,
   continuePicture,
   documentFile,
   fileTree,
@@ -9,7 +10,6 @@ import {
   paletteItem,
   playedGame,
   progressOf,
-  storedGame,
   tapCells,
 } from './reliability_fixture';
 

@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { bundledLevel, type Cell } from '../support/bundled';
+import { storedGame } from '../support/indexed_db';
 import {
-  bundledLevel,
-  type Cell,
   continuePicture,
   palette,
   paletteItem,
   playedGame,
   progressOf,
-  storedGame,
   tapCells,
 } from './reliability_fixture';
 

@@ -4,9 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Served, serveFolder as serveBuiltFolder } from '../../e2e/support/serve_folder';
 import { chromiumArgs, phone } from '../test/chromium_options';
 // @ts-expect-error The finder is a plain script without type declarations.
 import { ensureChromium } from '../test/find_chromium.mjs';
@@ -91,25 +91,10 @@ export function phoneContext(
   return browser.newContext({ ...phone, ...overrides });
 }
 
-export interface Served {
-  /** Such as "http://127.0.0.1:41234". */
-  readonly origin: string;
-  close(): Promise<void>;
-}
-
-/** Serves a built folder as the app is served: every unknown path answers with its page. */
+/** Serves a built folder as the app is served, closed when the figure ends or is stopped. */
 export async function serveFolder(outDir: string): Promise<Served> {
-  const server = await preview({
-    configFile: false,
-    root: resolve('.'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('The server has no port');
-  const close = onStop(() => server.close());
-  return { origin: `http://127.0.0.1:${address.port}`, close };
+  const served = await serveBuiltFolder(outDir);
+  return { origin: served.origin, close: onStop(() => served.close()) };
 }
 
 interface Catalogue {
@@ -156,27 +141,6 @@ export async function serveApp(): Promise<Served> {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
-}
-
-/** The id of the newest stored game of the level, read straight from the app's IndexedDB. */
-export function newestGameId(page: Page, levelId: string): Promise<number> {
-  return page.evaluate(
-    (level) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('userLevelEntitys').objectStore('userLevelEntitys');
-          const rows = store.index('levelId').getAll(level);
-          rows.onerror = () => reject(rows.error);
-          rows.onsuccess = () => {
-            open.result.close();
-            resolve(Math.max(...rows.result.map((row) => row.id as number)));
-          };
-        };
-      }),
-    levelId,
-  );
 }
 
 export function percentile(values: ReadonlyArray<number>, p: number): number {

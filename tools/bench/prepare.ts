@@ -11,7 +11,7 @@ import {
   largeLevelId,
   largeLevelTitle,
 } from './harness';
-import { buildTestPages } from './test_page_server';
+import { buildBenchPages } from './test_page_server';
 
 const source = 'node_modules/@twemoji/svg/1f98a.svg';
 
@@ -32,6 +32,6 @@ export async function prepare(folder: string): Promise<Record<string, string>> {
   process.env[benchEnv.generated] = generated;
   const app = buildApp(join(folder, 'app'));
   const pages = join(folder, 'pages');
-  await buildTestPages(pages);
+  await buildBenchPages(pages);
   return { [benchEnv.generated]: generated, [benchEnv.app]: app, [benchEnv.pages]: pages };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NotFoundError } from '../../data/errors/not_found_error';
 import type { UserLevel } from '../../data/game/user_level/user_level';
-import { ColoringPreview } from '../../data/models/game/coloring_preview';
-import { ColoringSize } from '../../data/models/game/coloring_size';
+import type { ColoringPreview } from '../../data/models/game/coloring_preview';
+import { coloringPreviewOf } from '../../data/models/game/coloring_preview_fixture';
 import { captureLog } from '../../platform/log/developer_log';
 import { RequestResult } from '../../utils/request_result';
 import { ColoringPreviewBloc } from './coloring_preview_bloc';
@@ -17,18 +17,7 @@ import {
 import type { PreviewFileActions } from './preview_file_actions';
 
 const userLevel = { game: { id: 7, levelId: 'fox' } } as unknown as UserLevel;
-const fox = new ColoringPreview({
-  id: 'fox',
-  title: 'Red fox',
-  imageUrl: '/assets/images/colorings/fox.png',
-  isPremium: false,
-  enablePalettes: false,
-  generateHighlight: false,
-  publicationDate: new Date(0),
-  status: 'shown',
-  coloringStatus: 'ready',
-  size: new ColoringSize(2, 2),
-});
+const fox = coloringPreviewOf('fox', { title: 'Red fox' });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 

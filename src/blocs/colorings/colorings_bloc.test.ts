@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppError } from '../../data/errors/app_error';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
 import type { HomeColoringPreviewWrapper } from '../../data/models/colorings/home_coloring_preview_wrapper';
-import { ColoringPreview } from '../../data/models/game/coloring_preview';
-import { ColoringSize } from '../../data/models/game/coloring_size';
+import type { ColoringPreview } from '../../data/models/game/coloring_preview';
+import { coloringPreviewOf } from '../../data/models/game/coloring_preview_fixture';
 import { ColoringsCache } from '../../repositories/colorings/colorings_cache';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
 import { RequestResult } from '../../utils/request_result';
@@ -14,18 +14,7 @@ const hour = 60 * 60 * 1000;
 const now = new Date(2026, 5, 10, 12);
 
 const coloring = (id: string, publishedHoursAgo = 100) =>
-  new ColoringPreview({
-    id,
-    title: id,
-    imageUrl: `/assets/images/colorings/${id}.png`,
-    isPremium: false,
-    enablePalettes: false,
-    generateHighlight: false,
-    publicationDate: new Date(now.getTime() - publishedHoursAgo * hour),
-    status: 'shown',
-    coloringStatus: 'ready',
-    size: new ColoringSize(2, 2),
-  });
+  coloringPreviewOf(id, { publicationDate: new Date(now.getTime() - publishedHoursAgo * hour) });
 
 const stored = (id: number, levelId: string) =>
   new UserLevelPreview({

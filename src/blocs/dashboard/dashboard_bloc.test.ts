@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../data/errors/app_error';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
-import { ColoringPreview } from '../../data/models/game/coloring_preview';
-import { ColoringSize } from '../../data/models/game/coloring_size';
+import { coloringPreviewOf } from '../../data/models/game/coloring_preview_fixture';
 import { captureLog } from '../../platform/log/developer_log';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
 import { RequestResult } from '../../utils/request_result';
@@ -18,19 +17,7 @@ const preview = (id: number, levelId: string) =>
     updatedAt: new Date(10 - id),
   });
 
-const coloring = (id: string) =>
-  new ColoringPreview({
-    id,
-    title: id,
-    imageUrl: `/assets/images/colorings/${id}.png`,
-    isPremium: false,
-    enablePalettes: false,
-    generateHighlight: false,
-    publicationDate: new Date(0),
-    status: 'shown',
-    coloringStatus: 'ready',
-    size: new ColoringSize(2, 2),
-  });
+const coloring = (id: string) => coloringPreviewOf(id);
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

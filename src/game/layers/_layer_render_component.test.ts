@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest';
-import { FillGridHistory } from '../../data/game/fill_grid_history';
+import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { createSurface, setCanvasFactory } from '../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../platform/canvas/node_canvas_factory';
 import type { RenderContext } from '../../platform/engine/render_context';
@@ -10,7 +10,7 @@ beforeAll(() => setCanvasFactory(nodeCanvasFactory));
 
 it('shows the queued right fills at once and leaves the wrong ones to the picture', () => {
   const step = (x: number, isCorrectColor: boolean) =>
-    new FillGridHistory({ id: x + 1, x, y: 0, newValue: 0xffff0000, isCorrectColor });
+    fillStep({ id: x + 1, x, newValue: 0xffff0000, isCorrectColor });
   const component = new _LayerRenderComponent(
     [[step(0, true)], [step(1, false), step(2, true)]],
     1003,

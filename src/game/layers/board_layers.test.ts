@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _Ready } from '../../blocs/game/game_flame_state';
 import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
-import { FillGridHistory } from '../../data/game/fill_grid_history';
+import type { FillGridHistory } from '../../data/game/fill_grid_history';
+import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../data/game/persistent_list';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { captureLog } from '../../platform/log/developer_log';
@@ -106,22 +107,8 @@ describe('fills in the picture files', () => {
 
   it('rebuilds a continued game with every fill it holds, not only the last one', async () => {
     const steps = [
-      new FillGridHistory({
-        id: 1,
-        x: 0,
-        y: 0,
-        newValue: red,
-        isCorrectColor: true,
-        previousValue: red,
-      }),
-      new FillGridHistory({
-        id: 2,
-        x: 3,
-        y: 1,
-        newValue: blue,
-        isCorrectColor: true,
-        previousValue: blue,
-      }),
+      fillStep({ id: 1, x: 0, newValue: red, previousValue: red }),
+      fillStep({ id: 2, x: 3, y: 1, newValue: blue, previousValue: blue }),
     ];
     await boardWithFiles({
       fields: {
@@ -143,14 +130,7 @@ describe('fills in the picture files', () => {
 
 describe('the paint loop', () => {
   const step = (id: number, x: number) =>
-    new FillGridHistory({
-      id,
-      x,
-      y: 2,
-      newValue: green,
-      isCorrectColor: true,
-      previousValue: blue,
-    });
+    fillStep({ id, x, y: 2, newValue: green, previousValue: blue });
   const withSteps = (base: _Ready, steps: FillGridHistory[]) =>
     base.copyWith({
       history: PersistentList.from(steps),

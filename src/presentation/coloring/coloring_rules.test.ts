@@ -3,7 +3,8 @@ import { levelJson, parseLevelJson, readyOf } from '../../blocs/game/game_flame_
 import { _Error, _Loading, type _Ready } from '../../blocs/game/game_flame_state';
 import { AppError } from '../../data/errors/app_error';
 import { NotFoundError } from '../../data/errors/not_found_error';
-import { FillGridHistory } from '../../data/game/fill_grid_history';
+import type { FillGridHistory } from '../../data/game/fill_grid_history';
+import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../data/game/persistent_list';
 import { TinbrookGame } from '../../data/game/tinbrook_game';
 import {
@@ -27,7 +28,7 @@ function ready(fields: Parameters<typeof readyOf>[1] = {}, id = 7): _Ready {
 }
 
 const fill = (id: number, isCorrectColor: boolean) =>
-  new FillGridHistory({ id, x: 0, y: 0, newValue: RED, isCorrectColor });
+  fillStep({ id, x: 0, newValue: RED, isCorrectColor });
 const history = (...steps: FillGridHistory[]) => PersistentList.from(steps);
 
 function recorder() {

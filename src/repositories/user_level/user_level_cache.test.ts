@@ -3,7 +3,7 @@ import { AppError } from '../../data/errors/app_error';
 import { NotFoundError } from '../../data/errors/not_found_error';
 import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
-import { FillGridHistory } from '../../data/game/fill_grid_history';
+import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { LevelColorData } from '../../data/game/level_color_data';
 import { PersistentList } from '../../data/game/persistent_list';
 import { TinbrookGame } from '../../data/game/tinbrook_game';
@@ -20,16 +20,8 @@ const start = new Date(Date.UTC(2024, 0, 1));
 const later = (ms: number) => new Date(start.getTime() + ms);
 
 const steps = [
-  new FillGridHistory({
-    id: 1,
-    x: 0,
-    y: 1,
-    newValue: RED,
-    isCorrectColor: true,
-    previousValue: RED,
-    selectedCellDisplayLabel: 1,
-  }),
-  new FillGridHistory({ id: 2, x: 1, y: 0, newValue: 0xff4040ff, isCorrectColor: false }),
+  fillStep({ id: 1, x: 0, y: 1, newValue: RED, previousValue: RED, selectedCellDisplayLabel: 1 }),
+  fillStep({ id: 2, x: 1, newValue: 0xff4040ff, isCorrectColor: false }),
 ];
 
 function userLevel(

@@ -1,8 +1,8 @@
 // Opens the board test page in Chromium on a phone-sized touch screen and measures it there.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { Fingers } from '../../../e2e/support/touch';
 import { launchChromium, phoneContext } from '../harness';
-import { serveTestPages, type TestPages } from '../test_page_server';
-import { Fingers, type Point } from './touch';
+import { serveBenchPages, type TestPages, testPagePaths } from '../test_page_server';
 
 export interface BoardPage {
   readonly page: Page;
@@ -18,13 +18,13 @@ export interface BoardBench {
 }
 
 export async function startBoardBench(): Promise<BoardBench> {
-  const pages: TestPages = await serveTestPages();
+  const pages: TestPages = await serveBenchPages();
   const browser: Browser = await launchChromium(['--enable-precise-memory-info']);
   return {
     open: async (query, devicePixelRatio) => {
       const context = await phoneContext(browser, { deviceScaleFactor: devicePixelRatio });
       const page = await context.newPage();
-      await page.goto(`${pages.origin}/tests/board.html?${query}`);
+      await page.goto(`${pages.origin}${testPagePaths.board}?${query}`);
       await page.waitForFunction(() => window.boardHook?.firstPaintMs !== undefined);
       await page.waitForSelector('[data-testid="palette"]');
       const cdp = await context.newCDPSession(page);
@@ -67,41 +67,6 @@ export async function frameIntervals(page: Page, body: () => Promise<void>): Pro
 }
 
 export { median, percentile } from '../harness';
-
-export interface Run {
-  readonly color: number;
-  readonly points: Point[];
-}
-
-/** The longest run of cells of one colour side by side in each row, longest first. */
-export function rowRuns(page: Page): Promise<Run[]> {
-  return page.evaluate(() => {
-    const hook = window.boardHook!;
-    const runs = [];
-    for (let y = 0; y < hook.rows; y++) {
-      let best = { color: 0, from: 0, length: 0 };
-      let from = 0;
-      for (let x = 1; x <= hook.columns; x++) {
-        const color = hook.colorOf(from, y);
-        if (x < hook.columns && hook.colorOf(x, y) === color) continue;
-        if (color !== 0 && x - from > best.length) best = { color, from, length: x - from };
-        from = x;
-      }
-      const points = Array.from({ length: best.length }, (_, i) =>
-        hook.cellPoint(best.from + i, y),
-      );
-      if (best.length > 0) runs.push({ color: best.color, points });
-    }
-    return runs.sort((a, b) => b.points.length - a.points.length);
-  });
-}
-
-/** The longest run of cells of one colour side by side in a row. */
-export async function longestRun(page: Page): Promise<Run> {
-  const [run] = await rowRuns(page);
-  if (run === undefined) throw new Error('The board has no coloured cells');
-  return run;
-}
 
 /** The page's JS heap in use, in bytes. */
 export async function jsHeapBytes(cdp: CDPSession): Promise<number> {

@@ -2,20 +2,19 @@
 // screen, for boards of 20 × 30, 50 × 50 and 100 × 100 cells: opening, taps, drag filling,
 // pinching, picture files and memory. Touches are real touch points through the DevTools
 // protocol. Frame figures are also given against a blit of one full view in the same run.
+
+import { longestRun, type Run, rowRuns } from '../../../e2e/support/board_page';
+import type { Point } from '../../../e2e/support/touch';
 import {
   type BoardBench,
   type BoardPage,
   frameIntervals,
   jsHeapBytes,
-  longestRun,
   median,
   nextFrame,
   percentile,
-  type Run,
-  rowRuns,
   startBoardBench,
 } from '../board/board_bench_page';
-import type { Point } from '../board/touch';
 import type { Figure } from '../figure';
 import { type BenchLevel, bundledLevels } from '../harness';
 

@@ -1,7 +1,7 @@
 // Time from opening /home to the catalogue grid painted with every thumbnail of the
 // bundled set, in Chromium on the phone profile: cold (a new profile) and warm (a reload
 // with the HTTP and service-worker caches and the local stores filled).
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import type { Figure } from '../figure';
 import { launchChromium, median, phoneContext, serveApp } from '../harness';
 

@@ -1,9 +1,10 @@
 // Time from opening /coloring/<id> to the palette on screen, for the 50 × 50 "tiger":
 // first open (nothing stored yet) and reopen (the stored game continued), in Chromium
 // on the phone profile, against the built app served by `vite preview`.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext } from '@playwright/test';
+import { newestGameId } from '../../../e2e/support/indexed_db';
 import type { Figure } from '../figure';
-import { launchChromium, median, newestGameId, phoneContext, serveApp } from '../harness';
+import { launchChromium, median, phoneContext, serveApp } from '../harness';
 
 const LEVEL = 'tiger';
 const RUNS = 5;

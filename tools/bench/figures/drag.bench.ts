@@ -2,14 +2,12 @@
 // steady speed and the touch screen reports it 240 times a second, more often than the page
 // draws frames, as phone digitisers do. Every reported point is a drag update, so every cell
 // the finger crosses should fill, with no frame dropped, on each benchmark board.
-import type { CDPSession } from 'playwright-core';
+import { type Run, rowRuns } from '../../../e2e/support/board_page';
 import {
   type BoardBench,
   type BoardPage,
   frameIntervals,
   nextFrame,
-  type Run,
-  rowRuns,
   startBoardBench,
 } from '../board/board_bench_page';
 import type { Figure } from '../figure';
@@ -24,20 +22,12 @@ const droppedFrameMs = 25;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-function touch(cdp: CDPSession, type: string, x?: number, y?: number): Promise<unknown> {
-  const touchPoints = x === undefined || y === undefined ? [] : [{ x, y, id: 0 }];
-  return cdp.send('Input.dispatchTouchEvent', {
-    type: type as 'touchStart' | 'touchMove' | 'touchEnd',
-    touchPoints,
-  });
-}
-
 /**
  * The finger's reports go out on the digitiser's clock, not one after another's answer; where
  * the finger is at each report follows that clock too, whenever the report is delivered.
  */
 async function slide(board: BoardPage, run: Run): Promise<void> {
-  const { cdp } = board;
+  const { fingers } = board;
   const first = run.points[0]!;
   const last = run.points[run.points.length - 1]!;
   const cellWidth = run.points.length > 1 ? (last.x - first.x) / (run.points.length - 1) : 1;
@@ -45,13 +35,13 @@ async function slide(board: BoardPage, run: Run): Promise<void> {
   // From the left edge of the first cell to the right edge of the last.
   const from = first.x - cellWidth * 0.45;
   const to = last.x + cellWidth * 0.45;
-  const sent: Promise<unknown>[] = [touch(cdp, 'touchStart', from, first.y)];
+  const sent: Promise<unknown>[] = [fingers.down([{ x: from, y: first.y }])];
   const started = performance.now();
   for (let i = 1; i <= reports; i++) {
     await wait(started + (i * 1000) / SAMPLES_PER_SECOND - performance.now());
-    sent.push(touch(cdp, 'touchMove', from + ((to - from) * i) / reports, first.y));
+    sent.push(fingers.move([{ x: from + ((to - from) * i) / reports, y: first.y }]));
   }
-  sent.push(touch(cdp, 'touchEnd'));
+  sent.push(fingers.up());
   await Promise.all(sent);
 }
 

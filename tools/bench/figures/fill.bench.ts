@@ -3,7 +3,7 @@
 import type { Figure } from '../figure';
 import { launchChromium } from '../harness';
 import { fillMs } from '../pages/fill_timing';
-import { serveTestPages } from '../test_page_server';
+import { serveBenchPages } from '../test_page_server';
 
 const cases = [
   { side: 100, history: 10_000, goal: '≤ 1 ms' },
@@ -14,7 +14,7 @@ const name = (side: number, history: number, where: string) =>
   `fill, ${side} × ${side} board, ${history.toLocaleString('en').replace(',', ' ')} history entries, ${where} (median)`;
 
 async function inChromium(): Promise<Figure[]> {
-  const pages = await serveTestPages();
+  const pages = await serveBenchPages();
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();

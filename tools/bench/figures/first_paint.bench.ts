@@ -3,7 +3,7 @@
 // downloaded, every layer drawn from nothing) and a reopen of the stored game (level, overlays
 // and picture files already on the device), both reached inside the running app as a tap on a
 // thumbnail reaches them, and a cold start of the app straight on the picture's address.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Figure } from '../figure';
 import {
   type BenchLevel,

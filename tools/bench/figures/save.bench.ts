@@ -2,17 +2,17 @@
 // steps and 10 000 filled cells, on real IndexedDB in headless Chromium.
 import type { Figure } from '../figure';
 import { launchChromium } from '../harness';
-import { serveTestPages } from '../test_page_server';
+import { serveBenchPages, testPagePaths } from '../test_page_server';
 
 const ENTRIES = 10_000;
 const RUNS = 25;
 
 export async function run(): Promise<Figure[]> {
-  const pages = await serveTestPages();
+  const pages = await serveBenchPages();
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.goto(`${pages.origin}/tests/storage.html`);
+    await page.goto(`${pages.origin}${testPagePaths.storage}`);
     await page.waitForFunction(() => window.storageHook !== undefined);
     const figures = await page.evaluate(
       ([entries, runs]) => window.storageHook!.measureSave(entries, runs),

@@ -9,7 +9,7 @@ import {
 } from '../../../src/blocs/game/game_flame_bloc_fixture';
 import { CellPosition } from '../../../src/data/game/cell_position';
 import { CellsData } from '../../../src/data/game/cells_data';
-import { FillGridHistory } from '../../../src/data/game/fill_grid_history';
+import { fillStep } from '../../../src/data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../../src/data/game/persistent_list';
 import { medianMs } from '../figure';
 
@@ -28,14 +28,7 @@ export async function fillMs(side: number, historyLength: number, runs = 3000): 
   const entries = Array.from({ length: historyLength }, (_, i) => {
     const [x, y] = cellAt(i);
     const color = rows[y]?.[x] as number;
-    return new FillGridHistory({
-      id: i + 1,
-      x,
-      y,
-      newValue: color,
-      isCorrectColor: true,
-      previousValue: color,
-    });
+    return fillStep({ id: i + 1, x, y, newValue: color, previousValue: color });
   });
   const bloc = new SeededGameBloc();
   bloc.seed(

@@ -1,24 +1,24 @@
 // A page for the browser tests and benchmarks only: it drives the game's data road
 // (level source, caches, saved progress, image files) on real IndexedDB and OPFS.
-// It is built by tools/bench/test_page_server.ts and is never part of the app's build.
-import { GameFlameBloc } from '../src/blocs/game/game_flame_bloc';
+// It is built by e2e/support/test_pages.ts and is never part of the app's build.
+import { GameFlameBloc } from '../../../src/blocs/game/game_flame_bloc';
 import {
   levelJson,
   parseLevelJson,
   readyOf,
   SeededGameBloc,
-} from '../src/blocs/game/game_flame_bloc_fixture';
-import { _Error, _Ready, type GameFlameState } from '../src/blocs/game/game_flame_state';
-import { CellPosition } from '../src/data/game/cell_position';
-import { CellsData } from '../src/data/game/cells_data';
-import { FillGridHistory } from '../src/data/game/fill_grid_history';
-import { PersistentList } from '../src/data/game/persistent_list';
-import { createSurface, decodeImage } from '../src/platform/canvas/canvas_factory';
-import { documentsDirectory } from '../src/platform/files/documents_directory';
-import { IUserLevelCache } from '../src/repositories/user_level/user_level_cache';
-import { getImpl, locator } from '../src/utils/di/impl';
-import { setupServiceLocator } from '../src/utils/di/locator';
-import { imagePathBuilder } from '../src/utils/string/image_path_builder';
+} from '../../../src/blocs/game/game_flame_bloc_fixture';
+import { _Error, _Ready, type GameFlameState } from '../../../src/blocs/game/game_flame_state';
+import { CellPosition } from '../../../src/data/game/cell_position';
+import { CellsData } from '../../../src/data/game/cells_data';
+import { FillGridHistory } from '../../../src/data/game/fill_grid_history';
+import { PersistentList } from '../../../src/data/game/persistent_list';
+import { createSurface, decodeImage } from '../../../src/platform/canvas/canvas_factory';
+import { documentsDirectory } from '../../../src/platform/files/documents_directory';
+import { IUserLevelCache } from '../../../src/repositories/user_level/user_level_cache';
+import { getImpl, locator } from '../../../src/utils/di/impl';
+import { setupServiceLocator } from '../../../src/utils/di/locator';
+import { imagePathBuilder } from '../../../src/utils/string/image_path_builder';
 
 /** A game as plain values, comparable across a reload. */
 export interface GameSummary {

@@ -1,6 +1,6 @@
 // Real touch points through the DevTools protocol: each finger becomes its own pointer in the
 // page, as on a phone. Every event lists all fingers that are down.
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession } from '@playwright/test';
 
 export interface Point {
   readonly x: number;
@@ -29,6 +29,15 @@ export class Fingers {
 
   async tap(point: Point): Promise<void> {
     await this.down([point]);
+    await this.up();
+  }
+
+  /** One finger pressed at the first point, moved through the others, lifted at the last. */
+  async drag(path: ReadonlyArray<Point>): Promise<void> {
+    const [first, ...rest] = path;
+    if (!first) return;
+    await this.down([first]);
+    for (const point of rest) await this.move([point]);
     await this.up();
   }
 

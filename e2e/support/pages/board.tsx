@@ -1,19 +1,19 @@
 // A bare page that shows the board alone, for the browser tests and benchmarks only: a game
 // state machine put straight into a new game of a bundled or generated level, the board, and
-// a plain palette. Built by tools/bench/test_page_server.ts, never part of the app's build.
-import '../src/utils/themes/theme.css';
+// a plain palette. Built by e2e/support/test_pages.ts, never part of the app's build.
+import '../../../src/utils/themes/theme.css';
 import { createRoot } from 'react-dom/client';
-import { readyOf, SeededGameBloc } from '../src/blocs/game/game_flame_bloc_fixture';
-import { _Ready } from '../src/blocs/game/game_flame_state';
-import { cellSize } from '../src/game/board_geometry';
-import { ColoringBoard } from '../src/game/coloring_board';
-import { SaveImageController } from '../src/game/controllers/save_image_controller';
-import { _ColorLabelsLayer } from '../src/game/layers/_color_labels_layer';
-import { liveSurfaceBytes } from '../src/game/layers/pictures/surface_ledger';
-import { BoardOverlay, Tinbrook } from '../src/game/tinbrook';
-import { useBlocState } from '../src/platform/bloc/bloc_react';
-import { Vector2 } from '../src/platform/engine/vector2';
-import { documentsDirectory } from '../src/platform/files/documents_directory';
+import { readyOf, SeededGameBloc } from '../../../src/blocs/game/game_flame_bloc_fixture';
+import { _Ready } from '../../../src/blocs/game/game_flame_state';
+import { cellSize } from '../../../src/game/board_geometry';
+import { ColoringBoard } from '../../../src/game/coloring_board';
+import { SaveImageController } from '../../../src/game/controllers/save_image_controller';
+import { _ColorLabelsLayer } from '../../../src/game/layers/_color_labels_layer';
+import { liveSurfaceBytes } from '../../../src/game/layers/pictures/surface_ledger';
+import { BoardOverlay, Tinbrook } from '../../../src/game/tinbrook';
+import { useBlocState } from '../../../src/platform/bloc/bloc_react';
+import { Vector2 } from '../../../src/platform/engine/vector2';
+import { documentsDirectory } from '../../../src/platform/files/documents_directory';
 import { openLevel } from './board_level';
 
 export interface BoardHook {

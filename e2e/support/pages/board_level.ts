@@ -1,9 +1,9 @@
 // Levels for the board test page: a bundled one with its overlay pictures, or a generated one.
-import { levelJson, parseLevelJson } from '../src/blocs/game/game_flame_bloc_fixture';
-import { createSurface } from '../src/platform/canvas/canvas_factory';
-import { documentsDirectory } from '../src/platform/files/documents_directory';
-import type { ParsedLevel } from '../src/repositories/level/level_repository_mixin';
-import { imagePathBuilder } from '../src/utils/string/image_path_builder';
+import { levelJson, parseLevelJson } from '../../../src/blocs/game/game_flame_bloc_fixture';
+import { createSurface } from '../../../src/platform/canvas/canvas_factory';
+import { documentsDirectory } from '../../../src/platform/files/documents_directory';
+import type { ParsedLevel } from '../../../src/repositories/level/level_repository_mixin';
+import { imagePathBuilder } from '../../../src/utils/string/image_path_builder';
 
 const bandColors = [
   0xffe53935, 0xff43a047, 0xff1e88e5, 0xfffdd835, 0xff8e24aa, 0xff00acc1, 0xfffb8c00, 0xff6d4c41,
