@@ -7,8 +7,8 @@ import { ColoringLevelParams } from '../../data/models/game/coloring_level_param
 import { SaveImageController } from '../../game/controllers/save_image_controller';
 import { Tinbrook } from '../../game/tinbrook';
 import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
-import { documentsDirectory } from '../../platform/files/documents_directory';
 import { appUpdate } from '../../platform/pwa/app_update';
+import { onImageFileWriteFailed } from '../../repositories/image_files/image_files';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';
@@ -196,7 +196,7 @@ function useSaveFailureNotice(bloc: GameFlameBloc) {
       BottomBarMessage.showSnackBar(t('coloring.save_failed'));
     };
     const saves = bloc.saveFailures.subscribe(notice);
-    const stopFiles = documentsDirectory().onWriteFailed(notice);
+    const stopFiles = onImageFileWriteFailed(notice);
     return () => {
       saves.unsubscribe();
       stopFiles();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { documentsDirectory } from '../../platform/files/documents_directory';
+import { imageFileExists } from '../../repositories/image_files/image_files';
 import { ImageErrorIcon } from './image_error_icon';
 import { MemoryImage } from './memory_image';
 import './gray_scale_image.css';
@@ -16,7 +16,7 @@ export function GrayScaleImage({ imageUrl, filePath }: GrayScaleImageProps) {
   return (
     <div className="gray-scale-image">
       {imageUrl ? <GrayNetworkImage key={imageUrl} url={imageUrl} /> : null}
-      {fileExists(filePath) && <MemoryImage path={filePath} />}
+      {imageFileExists(filePath) && <MemoryImage path={filePath} />}
     </div>
   );
 }
@@ -34,14 +34,4 @@ function GrayNetworkImage({ url }: { readonly url: string }) {
       onError={() => setFailed(true)}
     />
   );
-}
-
-function fileExists(path: string): boolean {
-  if (path === '') return false;
-  try {
-    return documentsDirectory().existsSync(path);
-  } catch {
-    // A path outside the documents directory names no file of ours.
-    return false;
-  }
 }

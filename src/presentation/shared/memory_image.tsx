@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { documentsDirectory } from '../../platform/files/documents_directory';
+import { readImageFile } from '../../repositories/image_files/image_files';
 import { ImageErrorIcon } from './image_error_icon';
 import './memory_image.css';
 
@@ -46,7 +46,7 @@ export function MemoryImage({ path, alt = '' }: MemoryImageProps) {
 }
 
 async function decodedFileUrl(path: string): Promise<string> {
-  const bytes = await documentsDirectory().read(path);
+  const bytes = await readImageFile(path);
   const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const image = new Image();

@@ -7,8 +7,8 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BannerModel } from '../../../data/models/banners/banner_model';
 import { useReducedMotion } from '../../shared/use_reduced_motion';
+import type { BannerModel } from './banner_model';
 import { openBannerApp, storePagesOf } from './open_banner_app';
 import './banner_carousel.css';
 

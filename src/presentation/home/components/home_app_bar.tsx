@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { BannerModel } from '../../../data/models/banners/banner_model';
 import { SettingsButton } from '../../shared/settings_button';
 import { BannerCarousel } from './banner_carousel';
+import { BannerModel } from './banner_model';
 import {
   bannerOpacity,
   brightnessAfter,

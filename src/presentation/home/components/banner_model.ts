@@ -1,7 +1,7 @@
+import { StoreApp } from '../../../data/models/banners/store_app';
 import { Equatable } from '../../../platform/equatable/equatable';
 import type { AssetGenImage } from '../../../utils/gen/assets.gen';
 import { Assets } from '../../../utils/gen/assets.gen';
-import { StoreApp } from './store_app';
 
 /** A banner of the home carousel and the app it promotes. */
 export class BannerModel extends Equatable {
