@@ -1,18 +1,16 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { seedGames, tiles } from './catalogue_fixture';
-import { bundledLevel, playedGame } from './reliability/reliability_fixture';
+import { playedGame } from './reliability/reliability_fixture';
+import { bundledLevel } from './support/bundled';
+import { Fingers } from './support/touch';
 
 /** A finger swipe through the DevTools protocol, as a phone's touch screen sends it. */
-async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let step = 1; step <= 12; step++) {
-    const y = fromY + ((toY - fromY) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function swipe(fingers: Fingers, x: number, fromY: number, toY: number) {
+  const path = Array.from({ length: 13 }, (_, step) => ({
+    x,
+    y: fromY + ((toY - fromY) * step) / 12,
+  }));
+  return fingers.drag(path);
 }
 
 const scrollTopOf = (page: Page, selector: string) =>
@@ -23,10 +21,10 @@ test('the catalogue scrolls under a finger on the pictures and the header settle
 }) => {
   await page.goto('/home');
   await expect(tiles(page).nth(5)).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
+  const fingers = new Fingers(await page.context().newCDPSession(page));
 
   // On the tiles themselves, not in the margin beside them.
-  await swipe(cdp, 200, 700, 200);
+  await swipe(fingers, 200, 700, 200);
   await expect.poll(() => scrollTopOf(page, '.home-view__scroll')).toBeGreaterThan(300);
   await expect(page.locator('.home-app-bar')).toHaveJSProperty('offsetHeight', 56);
   await expect(page.getByRole('button', { name: 'Settings' }).locator('[data-icon]')).toHaveCSS(
@@ -36,7 +34,7 @@ test('the catalogue scrolls under a finger on the pictures and the header settle
   await page.screenshot({ path: test.info().outputPath('home-swiped.png') });
 
   // A short swipe back down floats the header part way; at rest it is open or pinned.
-  await swipe(cdp, 200, 400, 440);
+  await swipe(fingers, 200, 400, 440);
   await expect
     .poll(() =>
       page
@@ -49,7 +47,7 @@ test('the catalogue scrolls under a finger on the pictures and the header settle
   // Swipe after swipe reaches the last picture of the catalogue.
   const last = tiles(page).last();
   const lastIsOnScreen = async () => ((await last.boundingBox())?.y ?? Infinity) < 844 - 100;
-  for (let i = 0; i < 30 && !(await lastIsOnScreen()); i++) await swipe(cdp, 200, 750, 150);
+  for (let i = 0; i < 30 && !(await lastIsOnScreen()); i++) await swipe(fingers, 200, 750, 150);
   await expect(last).toBeInViewport();
 });
 
@@ -63,9 +61,9 @@ test('my works scrolls under a finger on its tiles', async ({ page }) => {
   );
   await page.goto('/dashboard');
   await expect(tiles(page)).toHaveCount(levels.length);
-  const cdp = await page.context().newCDPSession(page);
+  const fingers = new Fingers(await page.context().newCDPSession(page));
 
-  await swipe(cdp, 200, 700, 250);
+  await swipe(fingers, 200, 700, 250);
   await expect.poll(() => scrollTopOf(page, '.dashboard-view')).toBeGreaterThan(200);
   await expect(tiles(page).last()).toBeInViewport();
 });

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { bundledLevel, levelDocument } from '../support/bundled';
 import {
-  bundledLevel,
   continuePicture,
   leaveToPreview,
-  levelDocument,
   openPicture,
   paletteItem,
   progressOf,

@@ -1,4 +1,4 @@
-// The test pages of the browser tests plus the benchmark's own fill page, with the generated
+// The test pages of the browser tests plus the benchmark's own pages, with the generated
 // level's assets beside the bundled ones.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,7 +1,7 @@
 // Reads what a page's frames cost from a Chromium trace (CDP tracing): the busy time of the
 // renderer's main, compositor and raster threads, and the memory of the renderer process.
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 interface TraceEvent {
   readonly name: string;

@@ -2,12 +2,12 @@
 // the same phone and the same pixel ratio, one page open at a time: frame work while panning
 // with the numbers readable and zoomed out (from a CDP trace), pinch frames, tap to painted
 // frame, and memory. Each figure of the board comes with the reference's and their ratio.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { Fingers, type Point } from '../../../e2e/support/touch';
 import type { Figure } from '../figure';
 import { type BenchLevel, launchChromium, phoneContext } from '../harness';
-import { serveTestPages } from '../test_page_server';
+import { serveBenchPages, testPagePaths } from '../test_page_server';
 import { frameIntervals, jsHeapBytes, median, nextFrame, percentile } from './board_bench_page';
-import { Fingers, type Point } from './touch';
 import { rendererBytes, traceThreadWork } from './trace';
 
 type Kind = 'board' | 'reference';
@@ -74,7 +74,7 @@ async function openSide(
         }),
     };
   }
-  await page.goto(`${origin}/tests/board.html?level=${level}`);
+  await page.goto(`${origin}${testPagePaths.board}?level=${level}`);
   await page.waitForFunction(() => window.boardHook?.firstPaintMs !== undefined);
   await page.waitForSelector('[data-testid="palette"]');
   return {
@@ -309,7 +309,7 @@ const goalsBySize: Record<string, Goals> = {
 
 /** Every figure of the board beside the reference's from the same run, and their ratio. */
 export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
-  const pages = await serveTestPages();
+  const pages = await serveBenchPages();
   const browser = await launchChromium(['--enable-precise-memory-info']);
   const out: Figure[] = [];
   const goals = goalsBySize[level.size] ?? {};
