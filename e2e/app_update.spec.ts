@@ -2,14 +2,14 @@ import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import {
-  bundledLevel,
   openPicture,
   paletteItem,
   progressOf,
   select,
-  storedRows,
   tapCells,
 } from './reliability/reliability_fixture';
+import { bundledLevel } from './support/bundled';
+import { storedRows } from './support/indexed_db';
 
 /** The service worker now in charge of the page, with the app's offline cache filled. */
 async function controlled(page: Page): Promise<void> {
