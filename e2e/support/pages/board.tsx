@@ -7,8 +7,10 @@ import { readyOf, SeededGameBloc } from '../../../src/blocs/game/game_flame_bloc
 import { _Ready } from '../../../src/blocs/game/game_flame_state';
 import { cellSize } from '../../../src/game/board_geometry';
 import { ColoringBoard } from '../../../src/game/coloring_board';
+import { AnimationMode } from '../../../src/game/components/animated_sprite_component';
 import { SaveImageController } from '../../../src/game/controllers/save_image_controller';
 import { _ColorLabelsLayer } from '../../../src/game/layers/_color_labels_layer';
+import { _HighlightCellsLayer } from '../../../src/game/layers/_highlight_cells_layer';
 import { liveSurfaceBytes } from '../../../src/game/layers/pictures/surface_ledger';
 import { BoardOverlay, Tinbrook } from '../../../src/game/tinbrook';
 import { useBlocState } from '../../../src/platform/bloc/bloc_react';
@@ -53,6 +55,8 @@ export interface BoardHook {
    * full view (the canvas's size) onto another canvas: the floor any frame stands on.
    */
   measureFrame(runs: number): { boardMs: number; blitMs: number };
+  /** Whether the selected colour's overlay is shown and has faded in fully. */
+  highlightSettled(): boolean;
 }
 
 declare global {
@@ -218,6 +222,13 @@ function makeHook(
       return liveSurfaceBytes() + game.decodedPictureBytes + visible;
     },
     measureFrame: (runs) => measureFrame(game, runs),
+    highlightSettled: () => {
+      const layer = game.coloringComponent?.layers.find(
+        (each) => each instanceof _HighlightCellsLayer,
+      );
+      const overlay = layer instanceof _HighlightCellsLayer ? layer.overlay : null;
+      return overlay?.sprite != null && overlay.mode === AnimationMode.stopped;
+    },
   };
 }
 

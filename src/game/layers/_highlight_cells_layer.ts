@@ -29,6 +29,11 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
   private _wanted: number | undefined;
   private _disposed = false;
 
+  /** The overlay shown on the board, once a colour was selected. */
+  get overlay(): AnimatedSpriteComponent | null {
+    return this._overlay;
+  }
+
   override listenWhen(previous: GameFlameState, current: GameFlameState): boolean {
     if (previous instanceof _Ready && current instanceof _Ready) {
       return previous.selectedColor !== current.selectedColor;

@@ -1,0 +1,143 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { decode } from 'fast-png';
+import { serveTestPages, type TestPages, testPagePaths } from './support/test_pages';
+import { Fingers } from './support/touch';
+
+// How each cell of a small board looks on the phone (DPR 3): the colour near its corner and how
+// much ink its middle carries (its number), compared with the look recorded from the board
+// before its drawing was reworked. Cells are found through the board's own geometry, so the
+// camera may fit the board differently.
+const goldenPath = 'e2e/board_look.golden.json';
+const capture = process.env.BOARD_LOOK_CAPTURE === '1';
+
+interface CellLook {
+  readonly x: number;
+  readonly y: number;
+  readonly color: number;
+  readonly corner: readonly [number, number, number];
+  readonly ink: number;
+}
+
+let pages: TestPages;
+test.beforeAll(async () => {
+  pages = await serveTestPages();
+});
+test.afterAll(async () => {
+  await pages.close();
+});
+
+const summary = (page: Page) => page.evaluate(() => window.boardHook!.summary());
+
+async function tapCell(page: Page, fingers: Fingers, x: number, y: number): Promise<void> {
+  const before = (await summary(page)).history;
+  await fingers.tap(
+    await page.evaluate(([cx, cy]) => window.boardHook!.cellPoint(cx!, cy!), [x, y]),
+  );
+  await expect.poll(async () => (await summary(page)).history).toBe(before + 1);
+}
+
+async function pick(page: Page, fingers: Fingers, color: number): Promise<void> {
+  const swatch = await page.locator(`[data-color="${color}"]`).boundingBox();
+  await fingers.tap({ x: swatch!.x + swatch!.width / 2, y: swatch!.y + swatch!.height / 2 });
+  await expect.poll(async () => (await summary(page)).selected).toBe(color);
+}
+
+async function looks(page: Page): Promise<CellLook[]> {
+  const cells = await page.evaluate(() => {
+    const hook = window.boardHook!;
+    const out = [];
+    for (let y = 0; y < hook.rows; y++) {
+      for (let x = 0; x < hook.columns; x++) {
+        const a = hook.cellPoint(x, y);
+        const b = hook.cellPoint(x + 1, y);
+        out.push({ x, y, color: hook.colorOf(x, y), centre: a, side: b.x - a.x });
+      }
+    }
+    return out;
+  });
+  const png = decode(await page.screenshot());
+  const ratio = png.width / page.viewportSize()!.width;
+  const channels = png.channels;
+  const at = (px: number, py: number) => {
+    const i = (Math.floor(py * ratio) * png.width + Math.floor(px * ratio)) * channels;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]] as [number, number, number];
+  };
+  const luma = ([r, g, b]: readonly number[]) => 0.3 * r! + 0.59 * g! + 0.11 * b!;
+  // Cells under the palette, or off the canvas, are left out.
+  const height = page.viewportSize()!.height - 90;
+  return cells
+    .filter((c) => c.centre.y + c.side < height && c.centre.y - c.side > 0)
+    .map((c) => {
+      const left = c.centre.x - c.side / 2;
+      const top = c.centre.y - c.side / 2;
+      const corner = at(left + c.side * 0.14, top + c.side * 0.14);
+      let inked = 0;
+      let all = 0;
+      for (let py = top + c.side * 0.2; py < top + c.side * 0.8; py += 1 / ratio) {
+        for (let px = left + c.side * 0.2; px < left + c.side * 0.8; px += 1 / ratio) {
+          all++;
+          if (Math.abs(luma(at(px, py)) - luma(corner)) > 60) inked++;
+        }
+      }
+      return { x: c.x, y: c.y, color: c.color, corner, ink: inked / all };
+    });
+}
+
+test('the board looks as it did: numbers, fills, a wrong fill and the highlight', async ({
+  page,
+}) => {
+  await page.goto(`${pages.origin}${testPagePaths.board}?size=12x16`);
+  await expect(page.getByTestId('palette')).toBeVisible();
+  const fingers = new Fingers(await page.context().newCDPSession(page));
+  const colorAt = (x: number, y: number) =>
+    page.evaluate(([cx, cy]) => window.boardHook!.colorOf(cx!, cy!), [x, y]);
+  // Bands of three rows: rows 6 to 8 are one colour, rows 9 to 11 the next.
+  const selected = await colorAt(6, 7);
+  const other = await colorAt(6, 10);
+  await pick(page, fingers, other);
+  await tapCell(page, fingers, 5, 10);
+  await pick(page, fingers, selected);
+  await tapCell(page, fingers, 5, 7);
+  await tapCell(page, fingers, 6, 7);
+  await tapCell(page, fingers, 7, 10); // a wrong fill
+  await page.evaluate(() => window.boardHook!.controller.whenSaved());
+  // The highlight has faded in fully.
+  await expect.poll(() => page.evaluate(() => window.boardHook!.highlightSettled())).toBe(true);
+  const now = await looks(page);
+  if (capture) {
+    writeFileSync(goldenPath, `${JSON.stringify(now)}\n`);
+    return;
+  }
+  const before = new Map(
+    (JSON.parse(readFileSync(goldenPath, 'utf8')) as CellLook[]).map((c) => [`${c.x},${c.y}`, c]),
+  );
+  const near = (a: readonly number[], b: readonly number[], by: number) =>
+    a.every((value, i) => Math.abs(value - b[i]!) <= by);
+  let compared = 0;
+  for (const cell of now) {
+    const old = before.get(`${cell.x},${cell.y}`);
+    if (old === undefined) continue;
+    compared++;
+    const where = `cell ${cell.x},${cell.y}`;
+    if (cell.x === 5 && cell.y === 10) {
+      // A fill of another colour now shows its own colour instead of lying under the veil.
+      expect(near(cell.corner, old.corner, 6), where).toBe(false);
+      expect(cell.ink, where).toBeLessThan(0.02);
+      continue;
+    }
+    if (cell.x === 7 && cell.y === 10) {
+      // A wrong fill keeps its number.
+      expect(cell.ink, where).toBeGreaterThan(0.05);
+      continue;
+    }
+    // The veil lies under the faint ground of the numbers now, a shade lighter.
+    expect(near(cell.corner, old.corner, 14), `${where}: ${cell.corner} vs ${old.corner}`).toBe(
+      true,
+    );
+    if (old.ink < 0.02) expect(cell.ink, where).toBeLessThan(0.02);
+    else expect(cell.ink / old.ink, where).toBeGreaterThan(0.6);
+    if (old.ink >= 0.02) expect(cell.ink / old.ink, where).toBeLessThan(1.6);
+  }
+  expect(compared).toBeGreaterThan(100);
+});
