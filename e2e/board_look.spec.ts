@@ -104,6 +104,7 @@ test('the board looks as it did: numbers, fills, a wrong fill and the highlight'
   await page.evaluate(() => window.boardHook!.controller.whenSaved());
   // The highlight has faded in fully.
   await expect.poll(() => page.evaluate(() => window.boardHook!.highlightSettled())).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('board_look.png') });
   const now = await looks(page);
   if (capture) {
     writeFileSync(goldenPath, `${JSON.stringify(now)}\n`);

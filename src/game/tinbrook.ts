@@ -67,7 +67,8 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     private readonly _saveImageControllers: ReadonlyMap<string, SaveImageController> = new Map(),
     options: GameOptions = {},
   ) {
-    super(options);
+    // The background covers the whole canvas.
+    super({ ...options, opaque: true });
   }
 
   get zoomLevelListener(): ZoomLevelListener {

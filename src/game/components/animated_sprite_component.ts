@@ -18,7 +18,9 @@ export class AnimatedSpriteComponent extends SpriteComponent {
   mode = AnimationMode.stopped;
 
   constructor(position: Vector2, size: Vector2, sprite: Sprite) {
-    super({ position, size, sprite, priority: 1003, anchor: Anchor.center });
+    // Over the progress picture and under the number picture, whose filled cells are opaque:
+    // the veil lies only on cells still to fill, and every fill keeps its own colour.
+    super({ position, size, sprite, priority: 1002, anchor: Anchor.center });
   }
 
   override get sprite(): Sprite | null {

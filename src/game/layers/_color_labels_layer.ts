@@ -11,7 +11,8 @@ import type { TiledImage } from './png/tiled_image';
 
 /**
  * The cell numbers on a faint ground; a filled cell takes its fill colour, and a wrong fill, in
- * its tinted colour, shows its number again.
+ * its tinted colour, is striped and shows its number again, even where the tint matches another
+ * colour of the palette (a wrong white looks like no fill at all otherwise).
  */
 export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
   constructor() {
@@ -22,9 +23,7 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
     await loadLabelFont();
     const { grid } = state.game;
     const palette = state.levelPaletteData;
-    const picture = new LabelsPicture(grid.width, grid.height, () =>
-      this._component?.markNeedsPaint(),
-    );
+    const picture = new LabelsPicture(grid.width, grid.height);
     for (const row of grid.pixels) {
       for (const cell of row) {
         const filled = state.cellsData.get(new CellPosition(cell.x, cell.y));
@@ -33,12 +32,9 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
           picture.setCell(cell.x, cell.y, faintGround, label);
         } else {
           const target = palette.find((entry) => entry.id === cell.colorId);
-          picture.setCell(
-            cell.x,
-            cell.y,
-            overWhite(filled),
-            labelOfFill(palette, filled, target?.displayLabel),
-          );
+          const wrong = target !== undefined && target.color !== filled;
+          const label = wrong ? target.displayLabel : undefined;
+          picture.setCell(cell.x, cell.y, overWhite(filled), label, wrong);
         }
       }
     }
@@ -51,13 +47,11 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
     state: _Ready,
   ): void {
     const { grid } = state.game;
-    const palette = state.levelPaletteData;
     for (const step of batch) {
       const onColoredCell = (grid.pixel(step.x, step.y)?.color ?? 0) !== 0;
-      const label = onColoredCell
-        ? labelOfFill(palette, step.newValue, step.selectedCellDisplayLabel)
-        : undefined;
-      image.setCell(step.x, step.y, overWhite(step.newValue), label);
+      const wrong = onColoredCell && !step.isCorrectColor;
+      const label = wrong ? step.selectedCellDisplayLabel : undefined;
+      image.setCell(step.x, step.y, overWhite(step.newValue), label, wrong);
     }
   }
 
@@ -80,13 +74,4 @@ function byColor(
   color: number,
 ): LevelColorData | undefined {
   return palette.find((entry) => entry.color === color);
-}
-
-// A fill in a colour of no palette entry is a wrong one, in the tinted colour: its number stays.
-function labelOfFill(
-  palette: ReadonlyArray<LevelColorData>,
-  color: number,
-  label: number | undefined,
-): number | undefined {
-  return byColor(palette, color) === undefined ? label : undefined;
 }

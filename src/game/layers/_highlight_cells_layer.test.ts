@@ -26,7 +26,7 @@ describe('the selected colour overlay', () => {
     expect([overlay.mode, overlay.opacity, overlay.priority]).toEqual([
       AnimationMode.stopped,
       1,
-      1003,
+      1002,
     ]);
     expect(overlay.size.x).toBe(4 * 80);
 

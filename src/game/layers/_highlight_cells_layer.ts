@@ -17,9 +17,10 @@ const preCacheStepMs = 150;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Lays the overlay picture of the selected colour over the board (the cells of that colour clear,
- * the rest under a veil) and fades it in at every change of selection. A colour without an
- * overlay picture shows none, rather than leaving the previous colour's on the board.
+ * Lays the overlay picture of the selected colour on the board (the cells of that colour clear,
+ * the rest under a veil; the number picture above it covers the filled cells) and fades it in
+ * at every change of selection. A colour without an overlay picture shows none, rather than
+ * leaving the previous colour's on the board.
  */
 export class _HighlightCellsLayer extends BoardLayerComponent {
   private readonly _sprites = new Map<number, Sprite>();

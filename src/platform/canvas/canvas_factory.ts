@@ -35,6 +35,9 @@ export interface Context2D {
   strokeRect(x: number, y: number, width: number, height: number): void;
   beginPath(): void;
   rect(x: number, y: number, width: number, height: number): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  closePath(): void;
   fill(): void;
   stroke(): void;
   clip(): void;

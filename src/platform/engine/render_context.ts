@@ -5,5 +5,5 @@ export type RenderContext = CanvasRenderingContext2D | OffscreenCanvasRenderingC
 export interface RenderSurface {
   width: number;
   height: number;
-  getContext(contextId: '2d'): RenderContext | null;
+  getContext(contextId: '2d', options?: { alpha?: boolean }): RenderContext | null;
 }

@@ -17,7 +17,7 @@ export function labelFont(cellSide: number): string {
 }
 
 /**
- * Draws a cell's number in black, centred in a box one cell wide whose top-left corner is the
+ * Draws a cell's number (in black unless `ink` says otherwise), centred in a box one cell wide whose top-left corner is the
  * cell's; the glyphs sit in a line box of 1.75 × the font size, as the text layout would put them.
  */
 export function drawLabel(
@@ -26,22 +26,13 @@ export function drawLabel(
   left: number,
   top: number,
   cellSide: number,
+  ink = '#000000',
 ): void {
-  labelPen(ctx, cellSide)(label, left, top);
-}
-
-/** Sets the context up for numbers of cells `cellSide` wide, then draws one per call. */
-export function labelPen(
-  ctx: TextContext,
-  cellSide: number,
-): (label: number, left: number, top: number) => void {
   ctx.font = labelFont(cellSide);
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = ink;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  const x = cellSide / 2;
-  const y = baselineOf(ctx, cellSide);
-  return (label, left, top) => ctx.fillText(String(label), left + x, top + y);
+  ctx.fillText(String(label), left + cellSide / 2, top + baselineOf(ctx, cellSide));
 }
 
 /** Where a cell's number leaves ink, in whole pixels from the cell's top-left corner. */

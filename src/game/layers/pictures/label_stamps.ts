@@ -8,27 +8,71 @@ export interface Stamp {
   readonly box: LabelBox;
 }
 
-/** One drawing of each number at a given cell side, stamped wherever that number shows. */
-export class LabelStamps {
-  private readonly _stamps = new Map<string, Stamp>();
+/** Dark numbers for light cells, light ones for dark cells (a wrong fill in a dark colour). */
+export type Ink = 'dark' | 'light';
 
-  stamp(label: number, side: number): Stamp {
-    const key = `${label}:${side}`;
-    let stamp = this._stamps.get(key);
+const inks: Record<Ink, string> = { dark: '#000000', light: '#ffffff' };
+// Cell sizes whose stamps are kept: the size at rest and the last ones of a pinch.
+const keptSides = 4;
+
+/**
+ * One drawing of each number per whole-pixel cell size, stamped wherever that number shows: a
+ * copy of a few hundred pixels instead of laying out text in every frame. Only the sizes used
+ * last are kept, so the memory stays a few stamps whatever the board's size.
+ */
+export class LabelStamps {
+  // By cell side, most recently used last.
+  private readonly _sides = new Map<number, Map<string, Stamp>>();
+
+  /** A kept side within `share` of `side`, the nearest, or undefined. */
+  nearSide(side: number, share: number): number | undefined {
+    let best: number | undefined;
+    for (const kept of this._sides.keys()) {
+      const off = Math.abs(side / kept - 1);
+      if (off <= share && (best === undefined || off < Math.abs(side / best - 1))) best = kept;
+    }
+    return best;
+  }
+
+  stamp(label: number, side: number, ink: Ink): Stamp {
+    const stamps = this._stampsOf(side);
+    const key = `${label}:${ink}`;
+    let stamp = stamps.get(key);
     if (stamp === undefined) {
       const measure = allocateSurface(1, 1);
       const box = labelBox(measure.context, label, side);
       releaseSurface(measure);
       const surface = allocateSurface(box.width, box.height);
-      drawLabel(surface.context, label, -box.left, -box.top, side);
+      drawLabel(surface.context, label, -box.left, -box.top, side, inks[ink]);
       stamp = { surface, box };
-      this._stamps.set(key, stamp);
+      stamps.set(key, stamp);
     }
     return stamp;
   }
 
   release(): void {
-    for (const stamp of this._stamps.values()) releaseSurface(stamp.surface);
-    this._stamps.clear();
+    for (const stamps of this._sides.values()) releaseAll(stamps);
+    this._sides.clear();
   }
+
+  private _stampsOf(side: number): Map<string, Stamp> {
+    let stamps = this._sides.get(side);
+    if (stamps !== undefined) {
+      this._sides.delete(side);
+      this._sides.set(side, stamps);
+      return stamps;
+    }
+    stamps = new Map();
+    this._sides.set(side, stamps);
+    for (const [old, oldStamps] of this._sides) {
+      if (this._sides.size <= keptSides) break;
+      releaseAll(oldStamps);
+      this._sides.delete(old);
+    }
+    return stamps;
+  }
+}
+
+function releaseAll(stamps: Map<string, Stamp>): void {
+  for (const stamp of stamps.values()) releaseSurface(stamp.surface);
 }

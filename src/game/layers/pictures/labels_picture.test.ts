@@ -1,58 +1,96 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import { Vector2 } from '../../../platform/engine/vector2';
-import { faintGround } from './argb';
+import { faintGround, opaqueWhite } from './argb';
 import { LabelsPicture } from './labels_picture';
 
 beforeAll(() => setCanvasFactory(nodeCanvasFactory));
+afterEach(() => vi.unstubAllGlobals());
 
-// Dark pixels of a frame at rest that shows one numbered cell `side` device pixels wide, drawn
-// once the pictures made between frames are ready.
-async function darkPixelsAt(side: number): Promise<number> {
-  let ready = () => {};
-  const made = new Promise<void>((resolve) => {
-    ready = resolve;
-  });
-  const picture = new LabelsPicture(1, 1, () => ready());
-  picture.setCell(0, 0, faintGround, 7);
-  const surface = createSurface(Math.ceil(side) + 2, Math.ceil(side) + 2);
-  const ctx = surface.context as unknown as RenderContext;
-  const frame = () => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, surface.width, surface.height);
-    ctx.setTransform(side / 80, 0, 0, side / 80, 1, 1);
-    picture.render(ctx, Vector2.zero, new Vector2(80, 80));
-  };
-  frame();
-  await Promise.race([made, new Promise((resolve) => setTimeout(resolve, 1500))]);
-  frame();
-  const { data } = surface.context.getImageData(0, 0, surface.width, surface.height);
-  let dark = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if ((data[i + 3] as number) > 128 && (data[i] as number) < 80) dark++;
-  }
-  return dark;
+interface Look {
+  /** Pixels darker than mid grey. */
+  readonly dark: number;
+  /** Pixels off white. */
+  readonly toned: number;
+  readonly all: number;
 }
 
+// How a frame draws one cell `side` device pixels wide, on white, at a device pixel ratio.
+function lookAt(
+  side: number,
+  setUp: (picture: LabelsPicture) => void,
+  devicePixelRatio = 1,
+  moving = false,
+): Look {
+  vi.stubGlobal('devicePixelRatio', devicePixelRatio);
+  const picture = new LabelsPicture(1, 1);
+  setUp(picture);
+  const surface = createSurface(Math.ceil(side) + 2, Math.ceil(side) + 2);
+  const ctx = surface.context as unknown as RenderContext;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, surface.width, surface.height);
+  ctx.setTransform(side / 80, 0, 0, side / 80, 1, 1);
+  picture.render(ctx, Vector2.zero, new Vector2(80, 80), moving);
+  const { data } = surface.context.getImageData(1, 1, Math.floor(side), Math.floor(side));
+  let dark = 0;
+  let toned = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if ((data[i] as number) < 128) dark++;
+    if ((data[i] as number) < 240) toned++;
+  }
+  return { dark, toned, all: data.length / 4 };
+}
+
+const numbered = (picture: LabelsPicture) => picture.setCell(0, 0, faintGround, 7);
+
 describe('LabelsPicture', () => {
-  it('draws no number where a cell is a few pixels wide', async () => {
-    expect(await darkPixelsAt(4)).toBe(0);
+  it.each([
+    ['4 px at DPR 1', 4, 1],
+    ['9 px at DPR 1', 9, 1],
+    ['27 px at DPR 3 (9 CSS px)', 27, 3],
+  ])('draws no number in a cell too small to read it: %s', (_, side, ratio) => {
+    expect(lookAt(side, numbered, ratio).dark).toBe(0);
   });
 
-  // From a picture of the exact size when zoomed out, written as text when zoomed in: the
-  // number's ink grows with the cell's area.
-  it.each([12, 30, 64, 150, 400])('draws the number of a cell %i pixels wide', async (side) => {
-    const ink = (await darkPixelsAt(side)) / (side * side);
-    expect(ink).toBeGreaterThan(0.02);
-    expect(ink).toBeLessThan(0.4);
+  // The number's ink grows with the cell's area, at rest and while the view moves.
+  it.each([
+    [12, 1],
+    [30, 3],
+    [64, 1],
+    [150, 3],
+    [400, 1],
+  ])('draws the number of a cell %i pixels wide at DPR %i', (side, ratio) => {
+    for (const moving of [false, true]) {
+      const { dark, all } = lookAt(side, numbered, ratio, moving);
+      expect(dark / all).toBeGreaterThan(0.02);
+      expect(dark / all).toBeLessThan(0.4);
+    }
   });
 
-  it('forgets a number that a fill covers', () => {
+  it('stripes a wrong fill, even in white, and keeps its number readable over the stripes', () => {
+    const wrongWhite = (picture: LabelsPicture) => picture.setCell(0, 0, opaqueWhite, 7, true);
+    const rightWhite = (picture: LabelsPicture) =>
+      picture.setCell(0, 0, opaqueWhite, undefined, false);
+    const wrong = lookAt(60, wrongWhite);
+    expect(lookAt(60, rightWhite).dark).toBe(0);
+    expect(wrong.dark / wrong.all).toBeGreaterThan(lookAt(60, numbered).dark / wrong.all);
+    // Zoomed out, where no number is drawn, the stripes still show.
+    const small = lookAt(6, wrongWhite);
+    expect(small.dark).toBe(0);
+    expect(small.toned).toBeGreaterThan(small.all / 6);
+    expect(lookAt(6, rightWhite).toned).toBe(0);
+  });
+
+  it('forgets a number and a wrong mark that a right fill covers', () => {
     const picture = new LabelsPicture(2, 1);
-    picture.setCell(1, 0, faintGround, 3);
+    picture.setCell(1, 0, 0xffff8080, 3, true);
     picture.setCell(1, 0, 0xffff0000, undefined);
-    expect([picture.labelAt(1, 0), picture.cells.colorAt(1, 0)]).toEqual([-1, 0xffff0000]);
+    expect([picture.labelAt(1, 0), picture.isWrongAt(1, 0), picture.cells.colorAt(1, 0)]).toEqual([
+      -1,
+      false,
+      0xffff0000,
+    ]);
   });
 });

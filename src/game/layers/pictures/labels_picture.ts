@@ -1,42 +1,42 @@
+import type { Surface } from '../../../platform/canvas/canvas_factory';
+import { paintRegion } from '../../../platform/engine/paint_region';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { faintGround } from './argb';
 import { CellPicture } from './cell_picture';
-import { labelPen } from './draw_label';
-import { LabelLevels } from './label_levels';
+import { type Ink, LabelStamps, type Stamp } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
+import { WrongFillMarks } from './wrong_fill_mark';
 
 export const noLabel = -1;
-
-// Numbers smaller than this many device pixels a cell are noise, not text.
-const minReadableSide = 5;
-// From this cell size on, the few numbers on screen are written as text in every frame, at
-// their size on screen; below it they come from pictures of the numbers.
-const textFromSide = 40;
-// A picture drawn within this share of its own size needs no filtering.
-const nearOne = 0.1;
+// A number in a cell narrower than this on screen (CSS pixels) cannot be read: none is drawn.
+const readableCss = 10;
+// Below this many device pixels a cell's stripes are noise.
+const minMarkSide = 4;
+// While the view moves, stamps made for a cell size within this share of the one on screen are
+// drawn scaled rather than new ones made in every frame of a pinch.
+const movingShare = 0.15;
 
 /**
- * The number layer's picture: the cell colours at one pixel a cell, and the numbers. Zoomed out
- * the numbers come from pictures (a few fixed sizes while the view moves, the exact size once it
- * rests); zoomed in, the numbers on screen are written as text at their size on screen. So they
- * are sharp at every zoom, and a frame at rest copies the numbers rather than filters them.
+ * The number layer's picture: the cell colours at one pixel a cell, the numbers, and the stripes
+ * of wrong fills. The numbers are stamped, in each frame, on the cells the frame paints only,
+ * from drawings of each number at the cells' size on screen; so they stay sharp at every zoom,
+ * cost nothing where they cannot be read, and take no memory that grows with the board.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
   readonly labels: Int32Array;
-  private readonly _levels: LabelLevels;
+  private readonly _wrong: Set<number> = new Set();
+  private readonly _stamps = new LabelStamps();
+  private readonly _marks = new WrongFillMarks();
   private _released = false;
 
-  /** `onReady`: a sharper picture of the numbers was made between frames and can be shown. */
   constructor(
     readonly columns: number,
     readonly rows: number,
-    onReady: () => void = () => {},
   ) {
     this.cells = new CellPicture(columns, rows, faintGround);
     this.labels = new Int32Array(columns * rows).fill(noLabel);
-    this._levels = new LabelLevels(columns, rows, this.labels, onReady);
   }
 
   labelAt(x: number, y: number): number | undefined {
@@ -44,15 +44,18 @@ export class LabelsPicture implements LayerPicture {
     return color === undefined ? undefined : this.labels[y * this.columns + x];
   }
 
-  /** Gives a cell its colour and its number (`undefined` for none). */
-  setCell(x: number, y: number, argb: number, label: number | undefined): void {
+  isWrongAt(x: number, y: number): boolean {
+    return this._wrong.has(y * this.columns + x);
+  }
+
+  /** Gives a cell its colour, its number (`undefined` for none) and whether it is a wrong fill. */
+  setCell(x: number, y: number, argb: number, label: number | undefined, wrong = false): void {
     if (this.cells.colorAt(x, y) === undefined) return;
     this.cells.setColor(x, y, argb);
     const index = y * this.columns + x;
-    const next = label ?? noLabel;
-    if (this.labels[index] === next) return;
-    this.labels[index] = next;
-    this._levels.setLabel(x, y, next);
+    this.labels[index] = label ?? noLabel;
+    if (wrong) this._wrong.add(index);
+    else this._wrong.delete(index);
   }
 
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving = false): void {
@@ -60,17 +63,46 @@ export class LabelsPicture implements LayerPicture {
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
     const cellWorld = worldSize.x / this.columns;
-    const side = cellWorld * Math.hypot(m.a, m.b);
-    if (side < minReadableSide) return;
+    const side = cellWorld * m.a;
+    const numbers = side / deviceRatio() >= readableCss;
+    if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
+    const stampSide =
+      (!moving ? undefined : this._stamps.nearSide(side, movingShare)) ?? Math.round(side);
+    // Within a pixel of the cell, a stamp is copied as it is, unfiltered.
+    const scale = Math.abs(stampSide - side) < 1 ? 1 : side / stampSide;
+    const pen = new Pen(ctx, side, scale);
+    const region = paintRegion(ctx);
+    const left = m.e + m.a * topLeft.x;
+    const top = m.f + m.d * topLeft.y;
+    const x0 = Math.max(0, Math.floor((region.left - left) / side));
+    const y0 = Math.max(0, Math.floor((region.top - top) / side));
+    const x1 = Math.min(this.columns - 1, Math.floor((region.left + region.width - left) / side));
+    const y1 = Math.min(this.rows - 1, Math.floor((region.top + region.height - top) / side));
     ctx.save();
-    if (side < textFromSide) {
-      const level = this._levels.choose(side, moving);
-      // Filtering a whole view costs a software-drawn frame several plain copies.
-      ctx.imageSmoothingEnabled = !moving && Math.abs(side / level.side - 1) > nearOne;
-      ctx.imageSmoothingQuality = 'low';
-      level.picture.render(ctx, topLeft, worldSize);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = scale !== 1;
+    ctx.imageSmoothingQuality = 'low';
+    const drawCell = (index: number, x: number, y: number) => {
+      const cellLeft = left + x * side;
+      const cellTop = top + y * side;
+      const label = this.labels[index] as number;
+      const wrong = this._wrong.has(index);
+      const ink: Ink = wrong && isDark(this.cells.colors[index] as number) ? 'light' : 'dark';
+      if (wrong && side >= minMarkSide)
+        pen.mark(this._marks.mark(stampSide, ink), cellLeft, cellTop);
+      if (numbers && label !== noLabel)
+        pen.stamp(this._stamps.stamp(label, stampSide, ink), cellLeft, cellTop);
+    };
+    if (numbers) {
+      for (let y = y0; y <= y1; y++) {
+        for (let x = x0; x <= x1; x++) drawCell(y * this.columns + x, x, y);
+      }
     } else {
-      this._writeVisible(ctx, m, topLeft, cellWorld, side);
+      for (const index of this._wrong) {
+        const x = index % this.columns;
+        const y = Math.floor(index / this.columns);
+        if (x >= x0 && x <= x1 && y >= y0 && y <= y1) drawCell(index, x, y);
+      }
     }
     ctx.restore();
   }
@@ -78,31 +110,44 @@ export class LabelsPicture implements LayerPicture {
   release(): void {
     this._released = true;
     this.cells.release();
-    this._levels.release();
+    this._stamps.release();
+    this._marks.release();
+  }
+}
+
+/** Draws stamps, enlarged by `_scale`, into cells `_side` device pixels wide. */
+class Pen {
+  constructor(
+    private readonly _ctx: RenderContext,
+    private readonly _side: number,
+    private readonly _scale: number,
+  ) {}
+
+  stamp(stamp: Stamp, cellLeft: number, cellTop: number): void {
+    const { box, surface } = stamp;
+    const k = this._scale;
+    const x = Math.round(cellLeft + box.left * k);
+    const y = Math.round(cellTop + box.top * k);
+    if (k === 1) this._ctx.drawImage(surface.image, x, y);
+    else this._ctx.drawImage(surface.image, x, y, box.width * k, box.height * k);
   }
 
-  // Writes the numbers of the cells on screen in device pixels, at the cells' size on screen.
-  private _writeVisible(
-    ctx: RenderContext,
-    m: DOMMatrix,
-    topLeft: Vector2,
-    cellWorld: number,
-    side: number,
-  ): void {
-    const { width, height } = ctx.canvas;
-    const columnAt = (deviceX: number) =>
-      Math.floor(((deviceX - m.e) / m.a - topLeft.x) / cellWorld);
-    const rowAt = (deviceY: number) => Math.floor(((deviceY - m.f) / m.d - topLeft.y) / cellWorld);
-    const [x0, x1] = [Math.max(0, columnAt(0)), Math.min(this.columns - 1, columnAt(width))];
-    const [y0, y1] = [Math.max(0, rowAt(0)), Math.min(this.rows - 1, rowAt(height))];
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const write = labelPen(ctx, side);
-    for (let y = y0; y <= y1; y++) {
-      const top = m.f + m.d * (topLeft.y + y * cellWorld);
-      for (let x = x0; x <= x1; x++) {
-        const label = this.labels[y * this.columns + x] ?? noLabel;
-        if (label !== noLabel) write(label, m.e + m.a * (topLeft.x + x * cellWorld), top);
-      }
-    }
+  mark(mark: Surface, cellLeft: number, cellTop: number): void {
+    const x = Math.round(cellLeft);
+    const y = Math.round(cellTop);
+    const size = Math.round(cellLeft + this._side) - x;
+    this._ctx.drawImage(mark.image, x, y, size, Math.round(cellTop + this._side) - y);
   }
+}
+
+function deviceRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+// Perceived lightness under the middle: white ink reads better on such a colour.
+function isDark(argb: number): boolean {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return 0.299 * r + 0.587 * g + 0.114 * b < 110;
 }
