@@ -1,0 +1,102 @@
+// Lighthouse's mobile audit (simulated slow network and CPU, the tool's defaults) of the served
+// app on the first screens a player meets: performance, accessibility and best practices as the
+// median of three runs, and the script a cold start of home downloads before it shows its grid.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import type { Figure } from '../figure';
+import { benchEnv, launchChromium, median, phoneContext, serveApp } from '../harness';
+
+export const timeoutSeconds = 900;
+
+const RUNS = 3;
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+const pages = [
+  { label: 'home', path: '/home' },
+  { label: 'my works', path: '/dashboard' },
+  { label: 'coloring 50 × 50', path: '/coloring/tiger' },
+  { label: 'settings', path: '/settings' },
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+async function scores(port: number, url: string): Promise<Record<string, number>> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...categories],
+  });
+  const found = result?.lhr.categories;
+  if (!found) throw new Error(`Lighthouse gave no result for ${url}`);
+  return Object.fromEntries(
+    categories.map((id) => [id, Math.round((found[id]?.score ?? 0) * 100)]),
+  );
+}
+
+/** Gzipped bytes of every script a fresh profile loads until home shows its first tile. */
+async function firstScreenScript(origin: string, outDir: string): Promise<number> {
+  const browser = await launchChromium();
+  try {
+    const page = await (await phoneContext(browser, { serviceWorkers: 'block' })).newPage();
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(`${origin}/home`);
+    await page.locator('.coloring-list-item').first().waitFor();
+    let bytes = 0;
+    for (const path of scripts) bytes += gzipSync(readFileSync(join(outDir, path))).length;
+    return bytes;
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<Figure[]> {
+  const served = await serveApp();
+  const port = await freePort();
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+  const figures: Figure[] = [];
+  try {
+    for (const { label, path } of pages) {
+      const runs: Record<string, number>[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await scores(port, `${served.origin}${path}`));
+      for (const id of categories) {
+        figures.push({
+          name: `lighthouse ${label}: ${id} (median of ${RUNS})`,
+          value: median(runs.map((run) => run[id] ?? 0)),
+          unit: 'score',
+          goal: id === 'performance' ? '≥ 90' : '≥ 95',
+        });
+      }
+    }
+    await browser.close();
+    const outDir = process.env[benchEnv.app];
+    if (outDir !== undefined) {
+      figures.push({
+        name: 'home cold start: script downloaded before the first tile (gzip)',
+        value: Math.round((await firstScreenScript(served.origin, outDir)) / 102.4) / 10,
+        unit: 'kB',
+        goal: '≤ 120',
+      });
+    }
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+  return figures;
+}
