@@ -1,4 +1,6 @@
+import { nearestRemainingCell } from '../blocs/game/find_cell_rules';
 import type { GameFlameBloc } from '../blocs/game/game_flame_bloc';
+import { _Ready } from '../blocs/game/game_flame_state';
 import { decodeImage } from '../platform/canvas/canvas_factory';
 import { CameraComponent } from '../platform/engine/camera_component';
 import { Game, type GameOptions } from '../platform/engine/game';
@@ -16,10 +18,13 @@ import { Sprite } from '../platform/engine/sprite';
 import { Vector2 } from '../platform/engine/vector2';
 import { documentsDirectory } from '../platform/files/documents_directory';
 import { developerLog } from '../platform/log/developer_log';
-import { cellSize } from './board_geometry';
+import { AppAnalytics } from '../utils/analytics/analytics';
+import { FindCellEvent } from '../utils/analytics/events/find_cell_event';
+import { boardTopLeft, cellSize } from './board_geometry';
 import type { BoardHost } from './board_host';
 import { CameraAnimation } from './components/camera_animation';
 import { ColoringComponent } from './components/coloring_component';
+import { FindPulseComponent } from './components/find_pulse_component';
 import { KeyboardCursorComponent } from './components/keyboard_cursor_component';
 import type { SaveImageController } from './controllers/save_image_controller';
 import { CameraManager } from './layers/managers/camera_manager';
@@ -40,6 +45,8 @@ const backgroundColor = 0xfff7f7f7;
 const startZoom = 0.5;
 const overlaySwapDelayMs = 500;
 const zoomButtonSeconds = 0.5;
+// A found cell shows this many screen pixels wide, so that its number reads easily.
+const readableCellPixels = 44;
 
 /**
  * The board scene: camera, background, gesture router and board component. It loads every board
@@ -258,6 +265,39 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   animateToFit(): void {
     const fit = this._cameraManager?.fitView();
     if (fit) this.animateCamera(fit.zoom, fit.position);
+  }
+
+  /**
+   * Brings the nearest cell still to colour to the middle of the uncovered view, zoomed in until
+   * its number reads, and marks it. Of the selected colour while it has cells left, else of any
+   * colour, which is then selected. Returns whether a cell was found.
+   */
+  findCell(): boolean {
+    const state = this._bloc.state;
+    const manager = this._cameraManager;
+    if (!(state instanceof _Ready) || manager === null) return false;
+    const middle = manager.uncoveredArea().center;
+    const topLeft = boardTopLeft(state.game.grid);
+    const from = this.camera
+      .screenToWorld(middle)
+      .sub(topLeft)
+      .scale(1 / cellSize);
+    const found = nearestRemainingCell(state, from);
+    if (found === undefined) return false;
+    if (found.entry.color !== state.selectedColor) this._bloc.selectColor(found.entry.color);
+    const centre = topLeft.add(new Vector2(found.x + 0.5, found.y + 0.5).scale(cellSize));
+    // Zoomed in no further than needed, and never out.
+    const readable = readableCellPixels / (cellSize * this.camera.viewport.scale);
+    const zoom = manager.clampZoom(Math.max(this.camera.viewfinder.zoom, readable));
+    this.animateCamera(zoom, manager.positionShowing(centre, middle, zoom));
+    for (const child of this.world.children) {
+      if (child instanceof FindPulseComponent) child.removeFromParent();
+    }
+    void this.world.add(new FindPulseComponent(centre));
+    AppAnalytics.trackEvent(
+      new FindCellEvent({ coloringId: state.game.levelId, colorId: found.entry.id }),
+    );
+    return true;
   }
 
   dispose(): void {

@@ -8,6 +8,7 @@ import { LoadingIndicator } from '../shared/loading_indicator';
 import { useBoardCovers } from './board_covers';
 import { kindOrCompletionChanged } from './coloring_rules';
 import { CompletedOverlay } from './components/completed_overlay';
+import { FindButton } from './components/find_button';
 import { Palette } from './components/palette';
 import { ZoomButton } from './components/zoom_button';
 import './coloring_view.css';
@@ -30,15 +31,20 @@ export function ColoringView({ game }: ColoringViewProps) {
         />
       </div>
     ),
-    [BoardOverlay.palette]: () => (
+    [BoardOverlay.palette]: (board: Tinbrook) => (
       <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--palette">
-        <Palette />
+        <Palette onFindCell={() => board.findCell()} />
       </div>
     ),
     [BoardOverlay.zoom]: (board: Tinbrook) => (
-      <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--zoom">
-        <ZoomButton game={board} />
-      </div>
+      <>
+        <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--zoom">
+          <ZoomButton game={board} />
+        </div>
+        <div ref={coverRef} className="coloring-view__overlay coloring-view__overlay--find">
+          <FindButton game={board} />
+        </div>
+      </>
     ),
   };
   return (

@@ -112,6 +112,8 @@ export const Assets = {
     back: new SvgGenImage('assets/icons/back.svg'),
     forward: new SvgGenImage('assets/icons/forward.svg'),
     imageError: new SvgGenImage('assets/icons/image-error.svg'),
+    find: new SvgGenImage('assets/icons/find.svg'),
+    tick: new SvgGenImage('assets/icons/tick.svg'),
   },
   images: {
     kestrelBanner: new AssetGenImage('assets/images/banners/kestrel_banner.webp'),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   levelJson,
   parseLevelJson,
@@ -23,10 +23,14 @@ afterEach(cleanup);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function openPalette() {
+async function openPalette(onFindCell?: () => void, whiteCount = 0) {
   const parsed = parseLevelJson(levelJson([[0, RED, RED, WHITE]], [0, RED, WHITE]));
   const [background, red, white] = parsed.palette as LevelColorData[];
-  const palette = [background, red?.copyWith({ currentCellsCount: 1 }), white];
+  const palette = [
+    background,
+    red?.copyWith({ currentCellsCount: 1 }),
+    white?.copyWith({ currentCellsCount: whiteCount }),
+  ];
   const bloc = new SeededGameBloc();
   bloc.seed(readyOf(parsed, { levelPaletteData: palette as LevelColorData[] }));
   await settle();
@@ -36,7 +40,7 @@ async function openPalette() {
   ]);
   render(
     <BlocProvider value={bloc}>
-      <Palette />
+      <Palette {...(onFindCell ? { onFindCell } : {})} />
     </BlocProvider>,
   );
   await settle();
@@ -76,5 +80,23 @@ describe('Palette', () => {
     expect((bloc.state as _Ready).selectedColor).toBeUndefined();
     expect(pressed()).toEqual([]);
     expect(screen.queryByTestId('palette-progress')).toBeNull();
+  });
+});
+
+describe('Palette with the find action', () => {
+  it('finds a cell on a tap on the selected colour, keeping the selection', async () => {
+    const onFindCell = vi.fn();
+    const { bloc, tracked } = await openPalette(onFindCell);
+    fireEvent.click(screen.getByRole('button', { name: 'Color 1' }));
+    await settle();
+    expect(onFindCell).toHaveBeenCalledOnce();
+    expect((bloc.state as _Ready).selectedColor).toBe(RED);
+    expect(tracked).toEqual([]);
+  });
+
+  it('ticks a finished colour, and only that one', async () => {
+    await openPalette(vi.fn(), 1);
+    expect(screen.getByRole('button', { name: 'Color 2, done' })).toBeTruthy();
+    expect(screen.getAllByTestId('palette-tick')).toHaveLength(1);
   });
 });

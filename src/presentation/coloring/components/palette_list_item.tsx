@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LevelColorData } from '../../../data/game/level_color_data';
+import { Assets } from '../../../utils/gen/assets.gen';
 import { cssColor, labelColor, percentText, progressWidth } from './palette_rules';
 import './palette_list_item.css';
 
@@ -15,6 +16,7 @@ export interface PaletteListItemProps {
 export function PaletteListItem({ entry, selected, onTap, itemWidth = 64 }: PaletteListItemProps) {
   const { t } = useTranslation();
   const number = entry.displayLabel ?? '';
+  const done = entry.isComplete;
   const vars = {
     '--item-width': `${itemWidth}px`,
     '--item-color': cssColor(entry.color),
@@ -27,12 +29,17 @@ export function PaletteListItem({ entry, selected, onTap, itemWidth = 64 }: Pale
       className={`palette-list-item${selected ? ' palette-list-item--selected' : ''}`}
       style={vars}
       aria-pressed={selected}
-      aria-label={t('a11y.palette_color', { number })}
+      aria-label={t(done ? 'a11y.palette_color_done' : 'a11y.palette_color', { number })}
       data-testid={`palette-item-${entry.id}`}
       onClick={onTap}
     >
       <span className="palette-list-item__square">
         <span className="palette-list-item__label">{number}</span>
+        {done && (
+          <span className="palette-list-item__tick" data-testid="palette-tick">
+            {Assets.icons.tick.svg({ color: '#FFFFFF', size: 14 })}
+          </span>
+        )}
       </span>
       {selected && (
         <span className="palette-list-item__progress" data-testid="palette-progress">

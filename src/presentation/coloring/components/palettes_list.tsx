@@ -15,6 +15,8 @@ export interface PalettesListProps {
   readonly entries: ReadonlyArray<LevelColorData>;
   readonly selectedColor: number | undefined;
   readonly itemWidth?: number;
+  /** A tap on the selected colour finds a cell rather than clearing the selection. */
+  readonly onFindCell?: (() => void) | undefined;
 }
 
 const selectionChanged = (previous: GameFlameState, next: GameFlameState) =>
@@ -23,7 +25,12 @@ const selectionChanged = (previous: GameFlameState, next: GameFlameState) =>
   previous.selectedColor !== next.selectedColor;
 
 /** A horizontal strip of the palette's colours that keeps the selected one in view. */
-export function PalettesList({ entries, selectedColor, itemWidth = 64 }: PalettesListProps) {
+export function PalettesList({
+  entries,
+  selectedColor,
+  itemWidth = 64,
+  onFindCell,
+}: PalettesListProps) {
   const { t } = useTranslation();
   const bloc = useBloc(GameFlameBloc);
   const list = useRef<HTMLUListElement>(null);
@@ -50,6 +57,10 @@ export function PalettesList({ entries, selectedColor, itemWidth = 64 }: Palette
   );
 
   const onTap = (entry: LevelColorData) => {
+    if (entry.color === selectedColor && onFindCell !== undefined) {
+      onFindCell();
+      return;
+    }
     bloc.selectColor(entry.color);
     AppAnalytics.trackEvent(new ChangePaletteColorEvent({ colorId: entry.id }));
   };
