@@ -1,47 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
+import { boardAtSmallestZoom } from './support/board_on_screen';
 import { type BundledLevel, bundledLevel } from './support/bundled';
 import { pageErrors } from './support/page_errors';
 import { Fingers, type Point } from './support/touch';
-
-/**
- * Where the cells of the board lie on the page at the smallest zoom: the whole
- * board fits the canvas width with a 5 % margin, centred on the canvas.
- */
-async function boardAtSmallestZoom(page: Page, level: BundledLevel) {
-  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
-  const palette = await page.getByTestId('palette').boundingBox();
-  const button = await page.getByRole('button', { name: 'Show the whole picture' }).boundingBox();
-  if (!box || !palette || !button) throw new Error('no board canvas');
-  // The picture fits, with a 5 % margin, above the palette and clear of the zoom button: beside
-  // it or above it, whichever leaves the picture larger.
-  const scaleIn = (width: number, height: number) =>
-    Math.min(width / level.width, height / level.height);
-  const free = [
-    { width: button.x - box.x, height: palette.y - box.y },
-    { width: box.width, height: Math.min(palette.y, button.y) - box.y },
-  ].sort((a, b) => scaleIn(b.width, b.height) - scaleIn(a.width, a.height))[0]!;
-  const cell = scaleIn(free.width, free.height) * 0.95;
-  const left = box.x + free.width / 2 - (level.width * cell) / 2;
-  const top = box.y + free.height / 2 - (level.height * cell) / 2;
-  const picture = { x: left, y: top, width: level.width * cell, height: level.height * cell };
-  return {
-    box,
-    picture,
-    cell,
-    left,
-    top,
-    centre: (x: number, y: number): Point => ({
-      x: left + (x + 0.5) * cell,
-      y: top + (y + 0.5) * cell,
-    }),
-    /** A point inside the cell, clear of its number. */
-    corner: (x: number, y: number): Point => ({
-      x: left + (x + 0.15) * cell,
-      y: top + (y + 0.15) * cell,
-    }),
-  };
-}
 
 async function pixelAt(page: Page, point: Point): Promise<[number, number, number]> {
   const shot = await page.screenshot({

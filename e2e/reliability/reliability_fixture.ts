@@ -1,6 +1,7 @@
 // What the reliability tests share: the board's geometry on the phone, the player's moves, and
 // straight reads and writes of the documents folder of the origin private file system.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { boardAtSmallestZoom } from '../support/board_on_screen';
 import type { BundledLevel, Cell } from '../support/bundled';
 import type { Point } from '../support/touch';
 
@@ -31,16 +32,10 @@ export async function continuePicture(page: Page, levelId: string, id: number): 
   await page.reload();
 }
 
-/** Where each cell lies on the page at the smallest zoom (the board fits the width, 5 % margin). */
+/** Where each cell lies on the page at the smallest zoom. */
 export async function boardOf(page: Page, level: BundledLevel) {
-  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
-  if (!box) throw new Error('no board canvas');
-  const cell = (box.width / Math.max(level.width, level.height)) * 0.95;
-  const left = box.x + box.width / 2 - (level.width * cell) / 2;
-  const top = box.y + box.height / 2 - (level.height * cell) / 2;
-  return {
-    centre: (c: Cell): Point => ({ x: left + (c.x + 0.5) * cell, y: top + (c.y + 0.5) * cell }),
-  };
+  const board = await boardAtSmallestZoom(page, level);
+  return { centre: (c: Cell): Point => board.centre(c.x, c.y) };
 }
 
 export async function tapCells(page: Page, level: BundledLevel, cells: ReadonlyArray<Cell>) {
