@@ -64,24 +64,34 @@ async function looks(page: Page): Promise<CellLook[]> {
     return [png.data[i], png.data[i + 1], png.data[i + 2]] as [number, number, number];
   };
   const luma = ([r, g, b]: readonly number[]) => 0.3 * r! + 0.59 * g! + 0.11 * b!;
-  // Cells under the palette, or off the canvas, are left out.
-  const height = page.viewportSize()!.height - 90;
-  return cells
-    .filter((c) => c.centre.y + c.side < height && c.centre.y - c.side > 0)
-    .map((c) => {
-      const left = c.centre.x - c.side / 2;
-      const top = c.centre.y - c.side / 2;
-      const corner = at(left + c.side * 0.14, top + c.side * 0.14);
-      let inked = 0;
-      let all = 0;
-      for (let py = top + c.side * 0.2; py < top + c.side * 0.8; py += 1 / ratio) {
-        for (let px = left + c.side * 0.2; px < left + c.side * 0.8; px += 1 / ratio) {
-          all++;
-          if (Math.abs(luma(at(px, py)) - luma(corner)) > 60) inked++;
-        }
+  // Cells under the palette or the zoom button, or off the canvas, are left out.
+  const covers = await Promise.all(
+    ['palette', 'zoom'].map((id) => page.getByTestId(id).boundingBox()),
+  );
+  const free = (c: (typeof cells)[number]) =>
+    c.centre.y - c.side > 0 &&
+    covers.every(
+      (box) =>
+        box === null ||
+        c.centre.x + c.side < box.x ||
+        c.centre.x - c.side > box.x + box.width ||
+        c.centre.y + c.side < box.y ||
+        c.centre.y - c.side > box.y + box.height,
+    );
+  return cells.filter(free).map((c) => {
+    const left = c.centre.x - c.side / 2;
+    const top = c.centre.y - c.side / 2;
+    const corner = at(left + c.side * 0.14, top + c.side * 0.14);
+    let inked = 0;
+    let all = 0;
+    for (let py = top + c.side * 0.2; py < top + c.side * 0.8; py += 1 / ratio) {
+      for (let px = left + c.side * 0.2; px < left + c.side * 0.8; px += 1 / ratio) {
+        all++;
+        if (Math.abs(luma(at(px, py)) - luma(corner)) > 60) inked++;
       }
-      return { x: c.x, y: c.y, color: c.color, corner, ink: inked / all };
-    });
+    }
+    return { x: c.x, y: c.y, color: c.color, corner, ink: inked / all };
+  });
 }
 
 test('the board looks as it did: numbers, fills, a wrong fill and the highlight', async ({
