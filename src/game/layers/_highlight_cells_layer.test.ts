@@ -3,6 +3,7 @@ import { captureLog } from '../../platform/log/developer_log';
 import { blue, green, nextState, red, settle, startBoard } from '../board_test_fixture';
 import { AnimatedSpriteComponent, AnimationMode } from '../components/animated_sprite_component';
 import type { Tinbrook } from '../tinbrook';
+import { _HighlightCellsLayer } from './_highlight_cells_layer';
 
 const overlayOf = (game: Tinbrook) =>
   game.world.children.find((child) => child instanceof AnimatedSpriteComponent) as
@@ -13,7 +14,7 @@ async function select(board: Awaited<ReturnType<typeof startBoard>>, color: numb
   const next = nextState(board.bloc);
   board.bloc.selectColor(color);
   await next;
-  await settle();
+  await board.layer(_HighlightCellsLayer).whenShown();
 }
 
 describe('the selected colour overlay', () => {

@@ -29,6 +29,7 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
   // The selection the overlay should show; a slow load for an older one must not win.
   private _wanted: number | undefined;
   private _disposed = false;
+  private _shown: Promise<void> = Promise.resolve();
 
   /** The overlay shown on the board, once a colour was selected. */
   get overlay(): AnimatedSpriteComponent | null {
@@ -42,7 +43,17 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     return current instanceof _Ready;
   }
 
-  override async onNewState(state: GameFlameState): Promise<void> {
+  override onNewState(state: GameFlameState): Promise<void> {
+    this._shown = this._show(state);
+    return this._shown;
+  }
+
+  /** Resolves once the overlay of the last selection seen is on the board (or hidden). */
+  whenShown(): Promise<void> {
+    return this._shown;
+  }
+
+  private async _show(state: GameFlameState): Promise<void> {
     if (!(state instanceof _Ready)) return;
     const selected = state.selectedColor;
     this._wanted = selected;
