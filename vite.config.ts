@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { preloadStartData } from './tools/build/preload_start_data';
+import { securityHeaders, securityMetaPlugin } from './tools/build/security_headers';
 
 // The router's package exports only its development build, warnings and checks included.
 const routerBuild = 'node_modules/react-router/dist/production';
@@ -12,53 +13,60 @@ const productionRouter = [
   { find: /^react-router$/, replacement: resolve(routerBuild, 'index.mjs') },
 ];
 
-export default defineConfig(({ mode }) => ({
-  resolve: { alias: mode === 'production' ? productionRouter : [] },
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  plugins: [
-    react(),
-    preloadStartData(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG),
-    VitePWA({
-      // A new version waits for the app to let it in: never a reload under an open picture.
-      registerType: 'prompt',
-      injectRegister: false,
-      includeAssets: ['favicon.svg', 'icons/*.png'],
-      manifest: {
-        name: 'Tinbrook',
-        short_name: 'Tinbrook',
-        description: 'Colour pixel pictures by number.',
-        theme_color: '#B75DE1',
-        background_color: '#FFFFFF',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: '/home',
-        scope: '/',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/icons/maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      workbox: {
-        clientsClaim: true,
-        // The whole game, bundled pictures included, must play with the network off.
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,json,woff,woff2,webmanifest}'],
-        globIgnores: ['**/*.map'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/assets\//],
-        ignoreURLParametersMatching: [/.*/],
-      },
-    }),
-  ],
-  // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
-  build: { assetsDir: 'app', sourcemap: true, chunkSizeWarningLimit: 1500 },
-  preview: { port: 4173, strictPort: true },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const site = { firebaseConfig: env.VITE_FIREBASE_CONFIG, legalHost: env.VITE_LEGAL_HOST };
+  return {
+    resolve: { alias: mode === 'production' ? productionRouter : [] },
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+    },
+    plugins: [
+      react(),
+      preloadStartData(!env.VITE_FIREBASE_CONFIG),
+      securityMetaPlugin(site),
+      VitePWA({
+        // A new version waits for the app to let it in: never a reload under an open picture.
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['favicon.svg', 'icons/*.png'],
+        manifest: {
+          name: 'Tinbrook',
+          short_name: 'Tinbrook',
+          description: 'Colour pixel pictures by number.',
+          theme_color: '#B75DE1',
+          background_color: '#FFFFFF',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '/home',
+          scope: '/',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: '/icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          clientsClaim: true,
+          // The whole game, bundled pictures included, must play with the network off.
+          globPatterns: ['**/*.{js,css,html,svg,png,webp,json,woff,woff2,webmanifest}'],
+          globIgnores: ['**/*.map'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/assets\//],
+          ignoreURLParametersMatching: [/.*/],
+        },
+      }),
+    ],
+    // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
+    // Source maps are not published: they would hand out the whole source.
+    build: { assetsDir: 'app', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // The preview answers with the headers of the hosting config.
+    preview: { port: 4173, strictPort: true, headers: securityHeaders(site) },
+  };
+});
