@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { tiles } from './catalogue_fixture';
-import {
-  bundledLevel,
-  leaveToPreview,
-  palette,
-  select,
-  tapCells,
-} from './reliability/reliability_fixture';
+import { leaveToPreview, palette, select, tapCells } from './reliability/reliability_fixture';
+import { bundledLevel } from './support/bundled';
 
 test('the site sends a strict policy and the road of one picture breaks none of it', async ({
   page,
