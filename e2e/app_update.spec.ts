@@ -9,7 +9,7 @@ import {
   tapCells,
 } from './reliability/reliability_fixture';
 import { bundledLevel } from './support/bundled';
-import { storedRows } from './support/indexed_db';
+import { newestGameId, storedGame } from './support/indexed_db';
 
 /** The service worker now in charge of the page, with the app's offline cache filled. */
 async function controlled(page: Page): Promise<void> {
@@ -75,11 +75,16 @@ test('a new version waits while a picture is open and comes when the player relo
   expect(await isSameDocument(page)).toBe(true);
   await tapCells(page, level, level.cellsOf(color).slice(2, 3));
   await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, 3));
-  await expect.poll(async () => (await storedRows(page))[0]?.history.length).toBe(3);
+  const id = await newestGameId(page, level.id);
+  await expect.poll(async () => (await storedGame(page, id)).history.length).toBe(3);
 
   await notice(page).getByRole('button', { name: 'Reload' }).click();
   await expect.poll(() => isSameDocument(page).catch(() => false), { timeout: 20_000 }).toBe(false);
   await expect(notice(page)).toHaveCount(0);
+  // The reloaded page continues the picture with every fill.
+  await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, 3), {
+    timeout: 15_000,
+  });
 });
 
 test('a new version applies itself while no picture is open', async ({ page }) => {
