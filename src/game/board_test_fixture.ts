@@ -48,10 +48,6 @@ export interface BoardOptions {
   readonly overlays?: boolean;
 }
 
-/** Lets the bloc's handlers and the layers' asynchronous steps run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A board on a Node canvas with a seeded game state machine and in-memory files. */
 export async function startBoard(options: BoardOptions = {}) {
@@ -84,13 +80,30 @@ export async function startBoard(options: BoardOptions = {}) {
   const seeded = nextState(bloc);
   bloc.seed(ready);
   await seeded;
-  await settle();
+  /** Resolves once the bloc has handled every event and the layers are done with its states. */
+  const whenIdle = async () => {
+    await bloc.whenIdle();
+    await game.coloringComponent?.whenIdle();
+  };
+  await whenIdle();
   const layer = <L extends BoardLayerComponent>(kind: abstract new (...args: never[]) => L): L => {
     const found = game.coloringComponent?.layers.find((item) => item instanceof kind);
     if (found === undefined) throw new Error(`No ${kind.name}`);
     return found as L;
   };
-  return { game, bloc, clock, timers, surface, controller, parsed, ready, minZooms, layer };
+  return {
+    game,
+    bloc,
+    clock,
+    timers,
+    surface,
+    controller,
+    parsed,
+    ready,
+    minZooms,
+    layer,
+    whenIdle,
+  };
 }
 
 export function nextState(bloc: SeededGameBloc): Promise<_Ready> {

@@ -47,6 +47,12 @@ export class ColoringComponent extends Component {
     await Promise.all(layers.map((layer) => layer.whenWritten()));
   }
 
+  /** Resolves once the layers are done with the states they have heard: files and overlay. */
+  async whenIdle(): Promise<void> {
+    const overlay = this._layers.find((layer) => layer instanceof _HighlightCellsLayer);
+    await Promise.all([this.whenFilesWritten(), overlay?.whenShown()]);
+  }
+
   dispose(): void {
     for (const layer of this._layers) layer.dispose();
   }

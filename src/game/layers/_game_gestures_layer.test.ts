@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { _Ready } from '../../blocs/game/game_flame_state';
 import { Vector2 } from '../../platform/engine/vector2';
 import { cellSize } from '../board_geometry';
-import { blue, green, nextState, red, settle, startBoard } from '../board_test_fixture';
+import { blue, green, nextState, red, startBoard } from '../board_test_fixture';
 import { holdMs, PanMode } from '../listeners/gesture/_drag_listener';
 
 // 12 × 8 cells in columns of red, green and blue; the top row and the last column are empty.
@@ -62,7 +62,7 @@ function finger(board: Board, id: number, type = 'touch') {
 
 /** The cells whose last fill is of the selected colour and right, and the history's length. */
 async function outcome(board: Board) {
-  await settle();
+  await board.whenIdle();
   const state = board.bloc.state as _Ready;
   const cells = new Set<string>();
   const history = state.history.length;

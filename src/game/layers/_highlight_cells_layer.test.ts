@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../platform/log/developer_log';
-import { blue, green, nextState, red, settle, startBoard } from '../board_test_fixture';
+import { blue, green, nextState, red, startBoard } from '../board_test_fixture';
 import { AnimatedSpriteComponent, AnimationMode } from '../components/animated_sprite_component';
 import type { Tinbrook } from '../tinbrook';
 import { _HighlightCellsLayer } from './_highlight_cells_layer';
@@ -68,7 +68,7 @@ describe('the selected colour overlay', () => {
       new Set([red, green, blue].map((color) => `level-1_${color}_highlight.png`)),
     );
     await select(board, green);
-    await settle();
+    await board.whenIdle();
     expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -7,7 +7,7 @@ import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../data/game/persistent_list';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { captureLog } from '../../platform/log/developer_log';
-import { blue, green, nextState, readPng, red, settle, startBoard } from '../board_test_fixture';
+import { blue, green, nextState, readPng, red, startBoard } from '../board_test_fixture';
 import { _ColorLabelsLayer } from './_color_labels_layer';
 import { _ProgressLayer } from './_progress_layer';
 
@@ -36,7 +36,7 @@ async function fill(
   const next = nextState(board.bloc);
   board.bloc.fill(x, y, tap);
   await next;
-  await settle();
+  await board.bloc.whenIdle();
 }
 
 async function select(board: Awaited<ReturnType<typeof startBoard>>, color: number) {

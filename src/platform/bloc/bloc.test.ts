@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, blocObserver, type Change, sequential } from './bloc';
 
 class Add {
@@ -38,17 +38,25 @@ class Counter extends Bloc<Event, { readonly total: number; readonly log: readon
 }
 
 describe('Bloc', () => {
+  // Handlers wait on timers; the tests step the clock, so no machine load can reorder them.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('runs sequential events one at a time in arrival order, others at once', async () => {
     const inOrder = new Counter();
     inOrder.add(new AddInOrder(1, 20));
     inOrder.add(new AddInOrder(2, 0));
-    await wait(80);
+    await vi.advanceTimersByTimeAsync(80);
     expect(inOrder.state.log).toEqual([1, 2]);
 
     const atOnce = new Counter();
     atOnce.add(new Add(1, 20));
     atOnce.add(new Add(2, 0));
-    await wait(80);
+    await vi.advanceTimersByTimeAsync(80);
     expect(atOnce.state.log).toEqual([2, 1]);
   });
 
@@ -58,7 +66,7 @@ describe('Bloc', () => {
     counter.stream.subscribe((state) => seen.push(state.total));
     counter.add(new Repeat());
     counter.add(new Add(5));
-    await wait(30);
+    await vi.advanceTimersByTimeAsync(30);
     expect(seen).toEqual([5]);
     expect(counter.changes).toEqual([
       { currentState: { total: 0, log: [] }, nextState: { total: 5, log: [5] } },
@@ -73,7 +81,7 @@ describe('Bloc', () => {
       const counter = new Counter();
       counter.add(new Fail());
       counter.add(new Add(1));
-      await wait(30);
+      await vi.advanceTimersByTimeAsync(30);
       expect(errors).toEqual([new Error('boom')]);
       expect(counter.state.total).toBe(1);
       await counter.close();
@@ -93,16 +101,33 @@ describe('Bloc', () => {
     });
     counter.stream.subscribe((state) => second.push(state.total));
     counter.add(new Add(1));
-    await wait(30);
+    await vi.advanceTimersByTimeAsync(30);
     expect(first).toEqual([1, 2]);
     expect(second).toEqual([1, 2]);
+  });
+
+  it('is idle once every event, and every event a handler adds, is handled', async () => {
+    const counter = new Counter();
+    let idle = false;
+    counter.stream.subscribe((state) => {
+      if (state.total === 1) counter.add(new Add(1, 30));
+    });
+    counter.add(new Add(1, 20));
+    void counter.whenIdle().then(() => {
+      idle = true;
+    });
+    await vi.advanceTimersByTimeAsync(20);
+    expect([idle, counter.state.total]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect([idle, counter.state.total]).toEqual([true, 2]);
+    await expect(counter.whenIdle()).resolves.toBeUndefined();
   });
 
   it('drops emits of a handler still running when the bloc closes', async () => {
     const counter = new Counter();
     counter.add(new Add(1, 10));
     await counter.close();
-    await wait(20);
+    await vi.advanceTimersByTimeAsync(20);
     expect(counter.state.total).toBe(0);
   });
 });

@@ -17,7 +17,10 @@ export interface Emitter<S> {
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
-/** Maps the stream of one event kind to the work that handles it (concurrent, sequential, …). */
+/**
+ * Maps the stream of one event kind to the work that handles it (concurrent, sequential, …).
+ * Every event reaches `handle`: `whenIdle` counts on it.
+ */
 export type EventTransformer<E> = (
   events: Observable<E>,
   handle: (event: E) => Observable<void>,
@@ -73,6 +76,9 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
   private readonly handled = new Set<EventClass<E>>();
   private readonly subscriptions: Subscription[] = [];
   private closed = false;
+  /** Events added and not yet handled to the end, and who waits for there to be none. */
+  private unfinished = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -94,7 +100,14 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
     if (this.closed)
       throw new Error(`Cannot add ${describe(event)} to a closed ${this.constructor.name}`);
     this.assertHandled(event);
+    this.unfinished++;
     this.events.next(event);
+  }
+
+  /** Resolves once every event added so far, and every event their handlers add, is handled. */
+  whenIdle(): Promise<void> {
+    if (this.unfinished === 0 || this.closed) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   async close(): Promise<void> {
@@ -103,6 +116,7 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
     this.events.complete();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.states.complete();
+    this.finish(this.unfinished);
   }
 
   protected on<T extends E>(
@@ -149,10 +163,19 @@ export abstract class Bloc<E, S> implements StateStreamable<S>, Closable {
           this.onError(error);
         } finally {
           done = true;
+          this.finish(1);
         }
       })();
       return from(work);
     });
+  }
+
+  private finish(events: number): void {
+    this.unfinished = Math.max(0, this.unfinished - events);
+    if (this.unfinished > 0 && !this.closed) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private deliver(state: S): void {
