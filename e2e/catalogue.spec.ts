@@ -11,6 +11,7 @@ import {
 } from './catalogue_fixture';
 import { bundledLevel } from './support/bundled';
 import { pageErrors } from './support/page_errors';
+import { historyMoveHandled } from './support/signals';
 
 test('a new player sees the whole catalogue, newest first, with its thumbnails', async ({
   page,
@@ -103,8 +104,7 @@ test('a history move on the root screen leaves the app on it', async ({ page }) 
   await page.evaluate(() => history.back());
   await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
 
-  await page.evaluate(() => history.forward());
-  await page.waitForTimeout(300);
+  await historyMoveHandled(page, () => page.evaluate(() => history.forward()));
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
@@ -180,8 +180,7 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.getByRole('button', { name: 'Share' }).click();
   expect((await shared).suggestedFilename()).toBe('Hedgehog.png');
 
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await historyMoveHandled(page, () => page.evaluate(() => history.back()));
   await expect(page).toHaveURL(/\/preview\/9$/);
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
 

@@ -3,6 +3,7 @@ import { decode } from 'fast-png';
 import { boardAtSmallestZoom } from './support/board_on_screen';
 import { type BundledLevel, bundledLevel } from './support/bundled';
 import { pageErrors } from './support/page_errors';
+import { animationsDone, historyMoveHandled } from './support/signals';
 import { Fingers, type Point } from './support/touch';
 
 async function pixelAt(page: Page, point: Point): Promise<[number, number, number]> {
@@ -208,10 +209,13 @@ test('a player colours a small picture from the first cell to the celebration, l
 
   await reopen(page, level, userLevelId);
   await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(700);
+  // The reopened board draws its pictures as they decode.
+  await expect
+    .poll(async () =>
+      differingPixels(finished, await page.screenshot({ clip: board.picture, scale: 'css' })),
+    )
+    .toBeLessThan(0.01);
   await shoot(page, '11-reopened');
-  const again = await page.screenshot({ clip: board.picture, scale: 'css' });
-  expect(differingPixels(finished, again)).toBeLessThan(0.01);
   expect(errors).toEqual([]);
 });
 
@@ -243,8 +247,7 @@ test("the browser's back does not leave the picture; the back button does", asyn
   await page.getByRole('button', { name: /^Start Frog/ }).click();
   await page.waitForURL(/\/coloring\/frog$/);
   await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await historyMoveHandled(page, () => page.goBack());
   expect(new URL(page.url()).pathname).toBe('/coloring/frog');
   await expect(page.getByTestId('coloring-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -273,7 +276,7 @@ test('a picture that cannot be loaded shows the retry dialog, whose back leaves 
   const dialog = page.getByRole('dialog', { name: 'Oops!' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeAttached();
-  await page.waitForTimeout(600);
+  await animationsDone(dialog);
   await shoot(page, 'load-error');
   await dialog.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/home$/);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bundledLevel } from './support/bundled';
+import { listedWorks } from './support/indexed_db';
 
 const levelId = 'pixel-friend-mimi';
 
@@ -40,8 +41,8 @@ test('after one visit the game plays with the network off and keeps its progress
   await expect(progress).not.toHaveText('0.0 %');
   const filled = await progress.textContent();
 
-  // Past the quiet second of the save, then a reload with the network still off.
-  await page.waitForTimeout(1500);
+  // Once the save after the quiet second has listed the work, a reload with the network off.
+  await expect.poll(async () => (await listedWorks(page)).length).toBeGreaterThan(0);
   await page.goto('/dashboard');
   await page
     .getByRole('button', { name: /^Continue / })

@@ -12,7 +12,7 @@ import {
   tapCells,
 } from './reliability_fixture';
 
-test('a burst of fills, then the tab closed 0.2 s later: reopening shows every fill', async ({
+test('a burst of fills, then the tab closed at once: reopening shows every fill', async ({
   context,
 }) => {
   const level = bundledLevel('frog');
@@ -22,7 +22,6 @@ test('a burst of fills, then the tab closed 0.2 s later: reopening shows every f
   await openPicture(page, level.id);
   await tapCells(page, level, cells);
   await expect(progressOf(paletteItem(page, first))).toHaveText(level.percent(first, cells.length));
-  await page.waitForTimeout(200);
   await page.close();
 
   const again = await context.newPage();

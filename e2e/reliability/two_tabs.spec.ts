@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bundledLevel, type Cell } from '../support/bundled';
-import { storedGame } from '../support/indexed_db';
+import { lastSavedAt, storedGame } from '../support/indexed_db';
 import {
   continuePicture,
   palette,
@@ -30,10 +30,13 @@ test('two tabs colouring the same picture both keep working; the game stored is 
   // Each tab fills cells of its own, in turns, each with its saves running in between.
   const open = level.cellsOf(played.color).slice(1, 13);
   const filled: Cell[][] = [[...played.cells], [...played.cells]];
+  let savedAt = await lastSavedAt(first, played.id);
   for (const [i, cell] of open.entries()) {
     await tapCells(tabs[i % 2]!, level, [cell]);
     filled[i % 2]!.push(cell);
-    if (i % 4 === 3) await first.waitForTimeout(1_100);
+    if (i % 4 !== 3) continue;
+    await expect.poll(() => lastSavedAt(first, played.id), { timeout: 10_000 }).not.toBe(savedAt);
+    savedAt = await lastSavedAt(first, played.id);
   }
   for (const [i, tab] of tabs.entries()) {
     await expect(progressOf(paletteItem(tab, played.color))).toHaveText(

@@ -82,3 +82,23 @@ export function putRow(page: Page, store: Store, row: Record<string, unknown>) {
     [store, row] as const,
   );
 }
+
+export interface StoredPreviewRow {
+  id: number;
+  levelId: string;
+  createdAt: Date;
+  updatedAt: Date;
+  [field: string]: unknown;
+}
+
+/** When the debounced save last wrote the game's list entry (its creation time before that). */
+export async function lastSavedAt(page: Page, id: number): Promise<number | undefined> {
+  const rows = await storedRows<StoredPreviewRow>(page, 'userLevelPreviewEntitys');
+  return rows.find((row) => row.id === id)?.updatedAt.getTime();
+}
+
+/** The list entries "my works" shows: games saved after their start. */
+export async function listedWorks(page: Page): Promise<StoredPreviewRow[]> {
+  const rows = await storedRows<StoredPreviewRow>(page, 'userLevelPreviewEntitys');
+  return rows.filter((row) => row.createdAt.getTime() !== row.updatedAt.getTime());
+}

@@ -48,7 +48,6 @@ export interface BoardOptions {
   readonly overlays?: boolean;
 }
 
-
 /** A board on a Node canvas with a seeded game state machine and in-memory files. */
 export async function startBoard(options: BoardOptions = {}) {
   setCanvasFactory(nodeCanvasFactory);
