@@ -5,7 +5,7 @@ import { Vector2 } from '../platform/engine/vector2';
 import { setAnalyticDelegates } from '../utils/analytics/analytics';
 import type { AnalyticEvent } from '../utils/analytics/events/event';
 import { cellSize } from './board_geometry';
-import { blue, green, red, settle, startBoard } from './board_test_fixture';
+import { blue, green, red, startBoard } from './board_test_fixture';
 import { FindPulseComponent } from './components/find_pulse_component';
 
 let events: AnalyticEvent[] = [];
@@ -36,7 +36,7 @@ describe('finding a cell', () => {
     board.clock.runUntilIdle();
 
     expect(board.game.findCell()).toBe(true);
-    await settle();
+    await board.whenIdle();
     const frames = board.clock.runUntilIdle(1 / 60);
 
     // The pulse runs on after the camera has arrived; the camera took at most 30 frames.
@@ -53,7 +53,7 @@ describe('finding a cell', () => {
     const board = await startBoard({ rows, fields: { selectedColor: red } });
     const { viewfinder } = board.game.camera;
     board.game.findCell();
-    await settle();
+    await board.whenIdle();
     for (let i = 0; i < 30; i++) board.clock.step(1 / 60);
     const [x, y] = centreOf(0, 0);
     expect(viewfinder.position.x).toBeCloseTo(x as number, 6);
@@ -75,7 +75,7 @@ describe('finding a cell', () => {
     viewfinder.position = new Vector2(-200, 200);
 
     board.game.findCell();
-    await settle();
+    await board.whenIdle();
     board.clock.runUntilIdle();
 
     expect((board.bloc.state as { selectedColor?: number }).selectedColor).toBe(blue);
