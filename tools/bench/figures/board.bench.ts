@@ -24,6 +24,7 @@ const OPENS = 3;
 const TAPS = 30;
 const MB = 1024 * 1024;
 const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+const bigBoards = ['100 × 100', '200 × 200'];
 
 async function firstPaintMs(bench: BoardBench, level: string): Promise<number> {
   const times: number[] = [];
@@ -226,8 +227,9 @@ export async function measureBoard(bench: BoardBench, board: BenchLevel): Promis
     const pinch = await pinchFrames(page);
     const frame = await page.page.evaluate(() => window.boardHook!.measureFrame(15));
     // The interval is whole display frames (16.7 ms apart, give or take the clock's jitter), so
-    // the goal is on the time a frame takes.
-    const goalSize = board.label === '50 × 50';
+    // the goal is on the time a frame takes; big boards are held to it at DPR 1, where a frame
+    // without a GPU is not bound by the blit of three times as many pixels.
+    const goalSize = board.label === '50 × 50' || (dpr === 1 && bigBoards.includes(board.label));
     add(`pinch frame interval p95, DPR ${dpr}`, round(percentile(pinch.intervals, 95)), 'ms');
     add(
       `pinch frames longer than 25 ms, DPR ${dpr}`,
