@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
-import { Fingers, type Point } from '../tools/bench/board/touch';
-import { serveTestPages, type TestPages } from '../tools/bench/test_page_server';
+import { bundledLevel } from './support/bundled';
+import { pageErrors } from './support/page_errors';
+import { serveTestPages, type TestPages, testPagePaths } from './support/test_pages';
+import { Fingers, type Point } from './support/touch';
 
 let pages: TestPages;
 test.beforeAll(async () => {
@@ -22,14 +23,6 @@ function randomFrom(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** Lifts every finger but `keptId`, which is at `keep`. */
-async function lift(cdp: CDPSession, keep: Point, keptId: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [{ ...keep, id: keptId }],
-  });
 }
 
 interface Cell extends Point {
@@ -68,12 +61,10 @@ const summary = (page: Page) => page.evaluate(() => window.boardHook!.summary())
 
 test('50 random pinches and 50 random pans on a 50 × 50 picture fill nothing', async ({ page }) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${pages.origin}/tests/board.html?size=50x50`);
+  const errors = pageErrors(page);
+  await page.goto(`${pages.origin}${testPagePaths.board}?size=50x50`);
   await expect(page.getByTestId('palette')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = new Fingers(cdp);
+  const fingers = new Fingers(await page.context().newCDPSession(page));
   const color = Number(await page.locator('[data-color]').first().getAttribute('data-color'));
   await page.evaluate((selected) => window.boardHook!.select(selected), color);
   const random = randomFrom(13);
@@ -107,13 +98,8 @@ test('50 random pinches and 50 random pans on a 50 × 50 picture fill nothing', 
     const steps = 4 + Math.floor(random() * 10);
     for (let i = 1; i <= steps; i++) await fingers.move([at(i / steps, a), at(i / steps, b)]);
     // Either finger lifts first; the other moves on a little before it lifts.
-    const [kept, keptId] = random() < 0.5 ? [at(1, b), 1] : [at(1, a), 0];
-    await lift(cdp, kept, keptId);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: kept.x + 3, y: kept.y + 2, id: keptId }],
-    });
-    await fingers.up();
+    const [kept, index] = random() < 0.5 ? [at(1, b), 1] : [at(1, a), 0];
+    await fingers.liftAllBut(index, [kept, { x: kept.x + 3, y: kept.y + 2 }]);
     zooms.push((await summary(page)).zoom);
 
     // A pan from a cell of another colour (or the background), any way and any length.
@@ -169,12 +155,7 @@ async function pictureBox(page: Page) {
   return { box, canvas, palette, button };
 }
 
-const level = JSON.parse(readFileSync('public/assets/levels/pixel-friend-mimi.json', 'utf8')) as {
-  id: string;
-  size: { x: number; y: number };
-  pixels: string[];
-  palette: { id: number; color: number }[];
-};
+const level = bundledLevel('pixel-friend-mimi');
 
 for (const [name, window] of [
   [
@@ -201,7 +182,7 @@ for (const [name, window] of [
       await page.screenshot({ path: test.info().outputPath('fit.png') });
       // Square: no row is cut off by the palette below, no column by the button at the side.
       expect((box.bottom - box.top) / (box.right - box.left)).toBeCloseTo(
-        level.size.y / level.size.x,
+        level.height / level.width,
         1,
       );
       expect(box.bottom).toBeLessThan(palette.y - 2);
@@ -234,20 +215,17 @@ test.describe('the keyboard', () => {
     expect(await board.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
     expect(await board.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
 
-    // The palette picks the first colour; find one of its cells and walk there from the corner.
-    const first = level.palette.find((entry) => entry.color !== 0)!;
-    const rows = level.pixels.map((row) => row.split(',').map(Number));
-    const y = rows.findIndex((row) => row.includes(first.color));
-    const x = rows[y]!.indexOf(first.color);
-    const total = rows.flat().filter((color) => color === first.color).length;
-    for (let i = 0; i < 16; i++) await page.keyboard.press('ArrowUp');
-    for (let i = 0; i < 16; i++) await page.keyboard.press('ArrowLeft');
+    // The palette picks the first colour; walk to one of its cells from the corner.
+    const first = level.fillable[0]!;
+    const { x, y } = level.cellsOf(first)[0]!;
+    for (let i = 0; i < level.height; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < level.width; i++) await page.keyboard.press('ArrowLeft');
     for (let i = 0; i < x; i++) await page.keyboard.press('ArrowRight');
     for (let i = 0; i < y; i++) await page.keyboard.press('ArrowDown');
     const before = (await pictureBox(page)).box;
     await page.keyboard.press('Space');
-    const progress = page.getByTestId(`palette-item-${first.id}`).getByTestId('palette-progress');
-    await expect(progress).toHaveText(`${((100 / total) * 1).toFixed(1)} %`);
+    const progress = page.getByTestId(`palette-item-${first}`).getByTestId('palette-progress');
+    await expect(progress).toHaveText(level.percent(first, 1));
     await page.screenshot({ path: test.info().outputPath('keyboard.png') });
 
     await page.keyboard.press('+');

@@ -27,6 +27,20 @@ export class Fingers {
     return this._send('touchEnd', []);
   }
 
+  /**
+   * Lifts every finger but the one at `index` of the fingers down, which moves on to each of
+   * `path` and lifts last: so either finger of a pinch can be the first to lift.
+   */
+  async liftAllBut(index: number, path: ReadonlyArray<Point>): Promise<void> {
+    for (const [i, point] of path.entries()) {
+      await this._cdp.send('Input.dispatchTouchEvent', {
+        type: i === 0 ? 'touchEnd' : 'touchMove',
+        touchPoints: [{ x: point.x, y: point.y, id: index }],
+      });
+    }
+    await this.up();
+  }
+
   async tap(point: Point): Promise<void> {
     await this.down([point]);
     await this.up();
