@@ -80,8 +80,12 @@ test('50 random pinches and 50 random pans on a 50 × 50 picture fill nothing', 
     const cells = await visibleCells(page, color);
     const painted = cells.filter((cell) => cell.selected);
     // A pinch: the first finger lands on a cell of the selected colour every other time, the
-    // second anywhere; the fingers spread or close while their midpoint drifts.
-    const a = round % 2 === 0 && painted.length > 0 ? pick(painted) : pick(cells);
+    // second anywhere; the fingers spread or close while their midpoint drifts. A finger held
+    // alone on the selected colour for 100 ms starts filling, so there both fingers land in one
+    // report of the touch screen, as they do on a phone whatever this machine's load; elsewhere
+    // they land one report after the other.
+    const onSelected = round % 2 === 0 && painted.length > 0;
+    const a = onSelected ? pick(painted) : pick(cells.filter((cell) => !cell.selected));
     const b = pick(cells.filter((cell) => Math.hypot(cell.x - a.x, cell.y - a.y) > 40));
     const scale = 0.5 + random() * 1.5;
     const drift = { x: (random() - 0.5) * 60, y: (random() - 0.5) * 60 };
@@ -93,7 +97,7 @@ test('50 random pinches and 50 random pans on a 50 × 50 picture fill nothing', 
         y: mid.y + drift.y * t + (p.y - mid.y) * s,
       });
     };
-    await fingers.down([a]);
+    if (!onSelected) await fingers.down([a]);
     await fingers.down([a, b]);
     const steps = 4 + Math.floor(random() * 10);
     for (let i = 1; i <= steps; i++) await fingers.move([at(i / steps, a), at(i / steps, b)]);
@@ -127,9 +131,16 @@ test('50 random pinches and 50 random pans on a 50 × 50 picture fill nothing', 
 async function pictureBox(page: Page) {
   const canvas = (await page.getByTestId('coloring-screen').locator('canvas').boundingBox())!;
   const palette = (await page.getByTestId('palette').boundingBox())!;
-  const button = (await page
-    .getByRole('button', { name: 'Show the whole picture' })
-    .boundingBox())!;
+  // The buttons at the right edge (zoom, find) and everything below them.
+  const boxes = await Promise.all(
+    ['Show the whole picture', 'Find a cell to color'].map(
+      async (name) => (await page.getByRole('button', { name }).boundingBox())!,
+    ),
+  );
+  const button = {
+    x: Math.min(...boxes.map((each) => each.x)),
+    y: Math.min(...boxes.map((each) => each.y)),
+  };
   const shot = decode(await page.screenshot({ scale: 'css' }));
   const background = [0xf7, 0xf7, 0xf7];
   let box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
@@ -138,7 +149,7 @@ async function pictureBox(page: Page) {
   const bottom = Math.min(canvas.y + canvas.height - ring, palette.y);
   for (let y = Math.ceil(canvas.y + ring); y < bottom; y++) {
     for (let x = Math.ceil(canvas.x + ring); x < canvas.x + canvas.width - ring; x++) {
-      if (x >= button.x && x < button.x + button.width && y >= button.y) continue;
+      if (x >= button.x && y >= button.y) continue;
       const at = (y * shot.width + x) * shot.channels;
       const differs = background.some(
         (value, i) => Math.abs(Number(shot.data[at + i]) - value) > 2,
@@ -172,7 +183,7 @@ for (const [name, window] of [
   test.describe(name, () => {
     test.use(window);
 
-    test('shows every row and column of the picture clear of the palette and the zoom button', async ({
+    test('shows every row and column of the picture clear of the palette and the buttons', async ({
       page,
     }) => {
       await page.goto(`/coloring/${level.id}`);
@@ -180,7 +191,7 @@ for (const [name, window] of [
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       const { box, palette, button, canvas } = await pictureBox(page);
       await page.screenshot({ path: test.info().outputPath('fit.png') });
-      // Square: no row is cut off by the palette below, no column by the button at the side.
+      // Square: no row is cut off by the palette below, no column by the buttons at the side.
       expect((box.bottom - box.top) / (box.right - box.left)).toBeCloseTo(
         level.height / level.width,
         1,
