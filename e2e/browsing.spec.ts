@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedGames, tiles } from './catalogue_fixture';
-import { playedGame } from './reliability/reliability_fixture';
+import { fileTree, playedGame } from './reliability/reliability_fixture';
 import { bundledLevel } from './support/bundled';
+import { putRow, storedRows } from './support/indexed_db';
 import { Fingers } from './support/touch';
 
 /** A finger swipe through the DevTools protocol, as a phone's touch screen sends it. */
@@ -134,4 +135,121 @@ test('back from the preview of a game opened straight from its address stays in 
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'My works' })).toBeVisible();
+});
+
+/** Every row of every store of the app's database that belongs to the game. */
+function rowsOfGame(page: Page, id: number) {
+  return page.evaluate(
+    (gameId) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          const tx = db.transaction(names);
+          const found: string[] = [];
+          for (const name of names) {
+            const request = tx.objectStore(name).getAll();
+            request.onsuccess = () => {
+              for (const row of request.result as Record<string, unknown>[]) {
+                const ids = Object.entries(row).filter(([key]) =>
+                  /^(id|userLevelId|gameId)$/.test(key),
+                );
+                if (name !== 'levelEntitys' && ids.some(([, value]) => value === gameId)) {
+                  found.push(name);
+                }
+              }
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(found);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    id,
+  );
+}
+
+const filesOfGame = async (page: Page, id: number) =>
+  Object.keys(await fileTree(page)).filter((path) => new RegExp(`(^|/)${id}_[^/]*$`).test(path));
+
+test('a work is deleted only after a confirmation, with its game and its files', async ({
+  page,
+}) => {
+  // Opened straight from its address: the catalogue was never shown in this session.
+  const { id } = await playedGame(page, bundledLevel('frog'), 3);
+
+  // The saved message never covers the buttons.
+  await page.getByRole('button', { name: 'Save' }).click();
+  const message = page.locator('.bottom-bar-message');
+  await expect(message).toBeVisible();
+  const restart = await page.getByRole('button', { name: 'Start over' }).boundingBox();
+  const bar = await message.boundingBox();
+  expect((restart?.y ?? 0) + (restart?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  await page.screenshot({ path: test.info().outputPath('preview-message.png') });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const tile = tiles(page).first();
+  await expect(tile.getByRole('button', { name: /^Continue Frog, \d+ %$/ })).toBeVisible();
+  await expect(tile.locator('.gray-scale-image__gray')).toBeVisible();
+  expect(await rowsOfGame(page, id)).toEqual(
+    expect.arrayContaining(['userLevelEntitys', 'userLevelPreviewEntitys']),
+  );
+  expect(await filesOfGame(page, id)).not.toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('my-works-progress.png') });
+
+  await tile.getByRole('button', { name: 'Delete Frog' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete this picture?' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('delete-dialog.png') });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(1);
+
+  await tile.getByRole('button', { name: 'Delete Frog' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+  await expect.poll(() => rowsOfGame(page, id)).toEqual([]);
+  await expect.poll(() => filesOfGame(page, id)).toEqual([]);
+
+  await page.reload();
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+});
+
+test('my works marks finished and broken works, and a broken one can be removed', async ({
+  page,
+}) => {
+  await page.goto('/dashboard');
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
+  await seedGames(page, [
+    { id: 21, levelId: 'frog', updatedAfter: 3 },
+    { id: 22, levelId: 'koala', updatedAfter: 2 },
+  ]);
+  const [finished, broken] = await storedRows(page);
+  await putRow(page, 'userLevelEntitys', {
+    ...finished,
+    palette: [{ id: 1, color: 0xff00ff00, currentCellsCount: 4, totalCellsCount: 4 }],
+  });
+  // A record the app cannot read back: no size.
+  await putRow(page, 'userLevelEntitys', { ...broken, size: null });
+  await page.reload();
+
+  await expect(page.getByRole('button', { name: 'Continue Frog, Finished' })).toBeVisible();
+  const brokenTile = page.getByRole('button', {
+    name: "Koala can't be opened any more. Delete it",
+  });
+  await expect(brokenTile).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('my-works-marks.png') });
+
+  await brokenTile.click();
+  await page
+    .getByRole('dialog', { name: 'Delete this picture?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(tiles(page)).toHaveCount(1);
+  await expect.poll(() => rowsOfGame(page, 22)).toEqual([]);
+  await expect.poll(() => filesOfGame(page, 22)).toEqual([]);
 });

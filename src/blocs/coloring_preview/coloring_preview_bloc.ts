@@ -2,6 +2,7 @@ import type { ColoringPreview } from '../../data/models/game/coloring_preview';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { handleScopeError } from '../../platform/crash/error_scope';
 import { stackOf } from '../../platform/crash/error_text';
+import { coloringCacheFirst } from '../../repositories/colorings/coloring_cache_first';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
 import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
 import { imagePathBuilder } from '../../utils/string/image_path_builder';
@@ -61,7 +62,7 @@ export class ColoringPreviewBloc extends Bloc<ColoringPreviewEvent, ColoringPrev
     }
     const userLevel = result.data;
     const path = await imagePathBuilder.fullProgressImagePath(event.id);
-    const coloring = await this._coloringsRepository.byId(userLevel.game.levelId, 'cache');
+    const coloring = await coloringCacheFirst(this._coloringsRepository, userLevel.game.levelId);
     this._coloring = coloring.data;
     emit(new _Ready(userLevel, path, this._coloring?.imageUrl));
   }

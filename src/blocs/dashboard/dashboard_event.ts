@@ -7,3 +7,14 @@ export class _Load extends DashboardEvent {
     return [];
   }
 }
+
+/** Removes one work for good: its list entry, its game and its files. */
+export class _Delete extends DashboardEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+
+  get props(): ReadonlyArray<unknown> {
+    return [this.id];
+  }
+}

@@ -17,11 +17,15 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+/** The app above the bar gives up the bar's height, so a message never covers a button. */
+const reservedHeight = '--bottom-bar-message-height';
+
 function hide(): void {
   if (!shown) return;
   clearTimeout(shown.timer);
   shown.bar.remove();
   shown = undefined;
+  document.documentElement.style.removeProperty(reservedHeight);
 }
 
 /** A one-line message bar at the bottom of the screen. */
@@ -36,6 +40,7 @@ export const BottomBarMessage = {
     text.textContent = message;
     bar.appendChild(text);
     liveRegion().appendChild(bar);
+    document.documentElement.style.setProperty(reservedHeight, `${bar.offsetHeight}px`);
     shown = { bar, timer: setTimeout(hide, bottomBarMessageDuration) };
   },
 };

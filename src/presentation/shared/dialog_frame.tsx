@@ -110,22 +110,37 @@ function keepFocusInside(event: KeyboardEvent<HTMLDivElement>): void {
   }
 }
 
+/**
+ * What a dialog's button does, so the player tells the actions apart: the one that erases
+ * something is red, the one that changes nothing is outlined, anything else is filled.
+ */
+export type DialogButtonKind = 'default' | 'destructive' | 'cancel';
+
 export interface DialogButtonProps {
   readonly label: string;
   readonly onPress: () => void;
+  readonly kind?: DialogButtonKind | undefined;
 }
 
-/** A dialog's button: raised, square, filled with the primary colour. */
-export function DialogButton({ label, onPress }: DialogButtonProps) {
+const buttonColors: Readonly<Record<DialogButtonKind, { fill: string; label: string }>> = {
+  default: { fill: 'var(--color-primary-strong)', label: 'var(--color-on-primary)' },
+  destructive: { fill: 'var(--color-error)', label: 'var(--color-on-error)' },
+  cancel: { fill: 'var(--color-surface)', label: 'var(--color-primary-strong)' },
+};
+
+/** A dialog's button: raised, square, at least a finger's size. */
+export function DialogButton({ label, onPress, kind = 'default' }: DialogButtonProps) {
+  const colors = buttonColors[kind];
   return (
     <SimpleButton
       shape={{ radius: 8 }}
       elevation={0}
+      className={`dialog-frame__button dialog-frame__button--${kind}`}
       style={{
-        backgroundColor: 'var(--color-primary)',
-        foregroundColor: '#ffffff',
+        backgroundColor: colors.fill,
+        foregroundColor: colors.label,
         shape: { radius: 0 },
-        elevation: 2,
+        elevation: kind === 'cancel' ? 0 : 2,
       }}
       onPress={onPress}
     >

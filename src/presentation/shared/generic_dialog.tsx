@@ -1,4 +1,4 @@
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { DialogButton, type DialogButtonKind, DialogFrame } from './dialog_frame';
 import { type DialogHandle, showDialog } from './show_dialog';
 
 export interface GenericDialogProps {
@@ -9,6 +9,9 @@ export interface GenericDialogProps {
   /** The buttons only run their actions; closing the dialog is up to them. */
   readonly onFirstPressed: () => void;
   readonly onSecondPressed: () => void;
+  /** What each button does, shown by its look; both plain filled buttons when absent. */
+  readonly firstButtonKind?: DialogButtonKind;
+  readonly secondButtonKind?: DialogButtonKind;
   /** Escape and a tap outside call it; absent, the dialog stays until an action closes it. */
   readonly onDismiss?: () => void;
 }
@@ -24,8 +27,16 @@ export function GenericDialog(props: GenericDialogProps) {
       onDismiss={props.onDismiss}
       buttons={
         <>
-          <DialogButton label={props.firstButtonLabel} onPress={props.onFirstPressed} />
-          <DialogButton label={props.secondButtonLabel} onPress={props.onSecondPressed} />
+          <DialogButton
+            label={props.firstButtonLabel}
+            onPress={props.onFirstPressed}
+            kind={props.firstButtonKind}
+          />
+          <DialogButton
+            label={props.secondButtonLabel}
+            onPress={props.onSecondPressed}
+            kind={props.secondButtonKind}
+          />
         </>
       }
     />

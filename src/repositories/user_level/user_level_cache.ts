@@ -26,6 +26,8 @@ export interface IUserLevelCache {
   updateImagePath(id: number, path: string): Promise<RequestResult<void>>;
   /** Drops the list entry only; the game itself stays. Failures are thrown. */
   delete(id: number): Promise<void>;
+  /** Drops the game and its list entry together, whether or not they can still be read. */
+  removeGame(id: number): Promise<RequestResult<void>>;
   /** The latest game of the level without fill steps, or no data. */
   getLastEmptyLevel(levelId: string): Promise<RequestResult<UserLevel | undefined>>;
   /** Every touched game's entry, latest update first. */
@@ -55,6 +57,10 @@ class _UserLevelCachePerformanceKeys {
 
   static get _deleteTraceName(): string {
     return 'user_level_cache_delete';
+  }
+
+  static get _removeGameTraceName(): string {
+    return 'user_level_cache_remove_game';
   }
 
   static get _getLastEmptyLevelTraceName(): string {
@@ -181,6 +187,17 @@ export class UserLevelCache implements IUserLevelCache {
     await traced(_UserLevelCachePerformanceKeys._deleteTraceName, {}, async () => {
       const isar = await database();
       await isar.writeTxn(() => isar.userLevelPreviewEntitys.delete(id));
+    });
+  }
+
+  removeGame(id: number): Promise<RequestResult<void>> {
+    return caught(_UserLevelCachePerformanceKeys._removeGameTraceName, {}, async (isar) => {
+      // By key only: a record that no longer reads still goes.
+      await isar.writeTxn(async () => {
+        await isar.userLevelEntitys.delete(id);
+        await isar.userLevelPreviewEntitys.delete(id);
+      });
+      return RequestResult.success(undefined);
     });
   }
 

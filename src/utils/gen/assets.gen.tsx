@@ -114,6 +114,7 @@ export const Assets = {
     imageError: new SvgGenImage('assets/icons/image-error.svg'),
     find: new SvgGenImage('assets/icons/find.svg'),
     tick: new SvgGenImage('assets/icons/tick.svg'),
+    delete: new SvgGenImage('assets/icons/delete.svg'),
   },
   images: {
     kestrelBanner: new AssetGenImage('assets/images/banners/kestrel_banner.webp'),

@@ -44,6 +44,15 @@ export class ImagePathBuilder {
     return this._full(this.shortHighlightImagePath(id));
   }
 
+  /** Every file that belongs to one game alone: removing a work removes these. */
+  shortGameImagePaths(id: number): ReadonlyArray<string> {
+    return [
+      this.shortLabelsImagePath(id),
+      this.shortProgressImagePath(id),
+      this.shortHighlightImagePath(id),
+    ];
+  }
+
   /** The downloaded overlay of one palette colour of a level. */
   shortHighlightRelatedCellsPath(levelId: string, color: number): string {
     return `${safeFileNameComponent(levelId)}_${color}_highlight.png`;

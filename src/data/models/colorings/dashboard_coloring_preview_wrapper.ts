@@ -1,4 +1,5 @@
 import type { UserLevelPreview } from '../../game/user_level/user_level_preview';
+import type { WorkProgress } from '../../game/user_level/work_progress';
 import { ColoringPreviewWrapper } from './coloring_preview_wrapper';
 
 /** One of the player's games, with the catalogue picture when the device knows it. */
@@ -7,8 +8,14 @@ export class DashboardColoringPreviewWrapper extends ColoringPreviewWrapper {
     readonly userLevelPreview: UserLevelPreview,
     private readonly _imageUrl: string | undefined,
     private readonly _title?: string,
+    /** Absent when the stored game cannot be read: the work is broken and can only be removed. */
+    readonly progress?: WorkProgress,
   ) {
     super();
+  }
+
+  get isBroken(): boolean {
+    return this.progress === undefined;
   }
 
   get title(): string | undefined {
@@ -36,6 +43,6 @@ export class DashboardColoringPreviewWrapper extends ColoringPreviewWrapper {
   }
 
   get props(): ReadonlyArray<unknown> {
-    return [this.coloringId, this.imagePath, this.isStarted];
+    return [this.coloringId, this.imagePath, this.isStarted, this.progress];
   }
 }

@@ -17,6 +17,7 @@ export const LevelLoadErrorDialog = {
       message: t('errors.something_went_wrong'),
       firstButtonLabel: t('retry_dialog.retry'),
       secondButtonLabel: t('retry_dialog.back'),
+      secondButtonKind: 'cancel',
       onFirstPressed: (dialog) => {
         dialog.close();
         onRetry();

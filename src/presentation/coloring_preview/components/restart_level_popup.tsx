@@ -9,6 +9,8 @@ export const RestartLevelPopup = {
       message: t('restart_level_popup.body'),
       firstButtonLabel: t('restart_level_popup.confirm'),
       secondButtonLabel: t('restart_level_popup.cancel'),
+      firstButtonKind: 'destructive',
+      secondButtonKind: 'cancel',
       onFirstPressed: (dialog) => {
         dialog.close();
         onRestart();

@@ -15,6 +15,8 @@ function columnsFor(width: number): number {
 export interface ColoringListProps {
   readonly list: ReadonlyArray<ColoringPreviewWrapper>;
   readonly tab: RootScreenTab;
+  /** Given by the list of works: each tile then offers to remove its work. */
+  readonly onDelete?: (wrapper: ColoringPreviewWrapper) => void;
 }
 
 let generation = 0;
@@ -23,7 +25,7 @@ let generation = 0;
  * The grid of thumbnails. It grows with its tiles and never scrolls by itself: the screen
  * around it is the one scroller, so a swipe or the wheel anywhere moves the whole page.
  */
-export function ColoringList({ list, tab }: ColoringListProps) {
+export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
   const grid = useRef<HTMLUListElement>(null);
   const [columns, setColumns] = useState(2);
   // A new list builds every tile anew, so each reads its files again.
@@ -51,7 +53,11 @@ export function ColoringList({ list, tab }: ColoringListProps) {
             key={`${keyBase}-${wrapper.isStarted ? 'game' : 'level'}-${wrapper.coloringId}`}
             className="coloring-list__cell"
           >
-            <ColoringListItem wrapper={wrapper} tab={tab} />
+            <ColoringListItem
+              wrapper={wrapper}
+              tab={tab}
+              onDelete={onDelete && (() => onDelete(wrapper))}
+            />
           </li>
         ))}
       </ul>
