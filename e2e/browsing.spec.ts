@@ -153,10 +153,9 @@ function rowsOfGame(page: Page, id: number) {
             const request = tx.objectStore(name).getAll();
             request.onsuccess = () => {
               for (const row of request.result as Record<string, unknown>[]) {
-                const ids = Object.entries(row).filter(([key]) =>
-                  /^(id|userLevelId|gameId)$/.test(key),
-                );
-                if (name !== 'levelEntitys' && ids.some(([, value]) => value === gameId)) {
+                // Rows of a game's own tables name it by gameId; records are keyed by it.
+                const key = 'gameId' in row ? row.gameId : row.id;
+                if (name !== 'levelEntitys' && key === gameId && !found.includes(name)) {
                   found.push(name);
                 }
               }
@@ -195,9 +194,12 @@ test('a work is deleted only after a confirmation, with its game and its files',
   const tile = tiles(page).first();
   await expect(tile.getByRole('button', { name: /^Continue Frog, \d+ %$/ })).toBeVisible();
   await expect(tile.locator('.gray-scale-image__gray')).toBeVisible();
-  expect(await rowsOfGame(page, id)).toEqual(
-    expect.arrayContaining(['userLevelEntitys', 'userLevelPreviewEntitys']),
-  );
+  expect((await rowsOfGame(page, id)).sort()).toEqual([
+    'fillGridHistoryEntitys',
+    'gridCellEntitys',
+    'userLevelEntitys',
+    'userLevelPreviewEntitys',
+  ]);
   expect(await filesOfGame(page, id)).not.toEqual([]);
   await page.screenshot({ path: test.info().outputPath('my-works-progress.png') });
 

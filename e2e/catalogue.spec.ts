@@ -123,11 +123,11 @@ test('my works lists coloured pictures latest first, and a tile continues its ga
 
   await page.goto('/dashboard');
 
-  const names = tiles(page).getByRole('button');
+  const names = tiles(page).getByRole('button', { name: /^Continue / });
   await expect(names).toHaveCount(2);
   expect(await names.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
-    'Continue Koala',
-    'Continue Cupcake',
+    'Continue Koala, 0 %',
+    'Continue Cupcake, 0 %',
   ]);
   await expect(tiles(page).first().locator('.memory-image')).toBeVisible();
   await expect(tiles(page).first().locator('.gray-scale-image__gray')).toBeVisible();

@@ -8,6 +8,8 @@ export interface FreshDatabase {
   readonly database: IsarDatabase;
   /** Stores a row as it is, the way an earlier version or a damaged store may hold it. */
   putRaw(table: string, row: Record<string, unknown>): Promise<void>;
+  /** Every row of a table as it is stored. */
+  rawRows(table: string): Promise<unknown[]>;
 }
 
 let opened = 0;
@@ -26,6 +28,14 @@ export function useFreshDatabase(): FreshDatabase {
       await raw.open();
       await raw.table(table).put(row);
       raw.close();
+    },
+    rawRows: async (table) => {
+      await database.isar;
+      const raw = new Dexie(name);
+      await raw.open();
+      const rows = await raw.table(table).toArray();
+      raw.close();
+      return rows;
     },
   };
 }

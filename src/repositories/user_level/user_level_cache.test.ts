@@ -150,6 +150,44 @@ describe('UserLevelCache image path and delete', () => {
   });
 });
 
+describe('UserLevelCache removeGame', () => {
+  /** Each table with the field that names the game in it. */
+  const tables = [
+    ['userLevelEntitys', 'id'],
+    ['userLevelPreviewEntitys', 'id'],
+    ['fillGridHistoryEntitys', 'gameId'],
+    ['gridCellEntitys', 'gameId'],
+  ] as const;
+  const rowsOf = (id: number) =>
+    Promise.all(
+      tables.map(async ([table, field]) => {
+        const rows = (await fresh.rawRows(table)) as Record<string, unknown>[];
+        return rows.filter((row) => row[field] === id).length;
+      }),
+    );
+
+  it('removes the game with its entry, steps and cells, and leaves the others', async () => {
+    const id = (await cache.save(userLevel())).data!;
+    const other = (await cache.save(userLevel({ levelId: 'dog' }))).data!;
+    expect(await rowsOf(id)).toEqual([1, 1, 2, 2]);
+
+    expect((await cache.removeGame(id)).error).toBeUndefined();
+
+    expect(await rowsOf(id)).toEqual([0, 0, 0, 0]);
+    expect(await rowsOf(other)).toEqual([1, 1, 2, 2]);
+    expect((await cache.byId(id)).error).toBeInstanceOf(NotFoundError);
+  });
+
+  it('removes a game that no longer reads', async () => {
+    await fresh.putRaw('userLevelEntitys', { id: 4, levelId: 'cat', size: 'broken' });
+    await fresh.putRaw('userLevelPreviewEntitys', { id: 4, levelId: 'cat', imagePath: '' });
+
+    expect((await cache.removeGame(4)).error).toBeUndefined();
+
+    expect(await rowsOf(4)).toEqual([0, 0, 0, 0]);
+  });
+});
+
 describe('UserLevelCache lists', () => {
   it('lists touched games only, latest first, per level by exact id', async () => {
     const untouched = (await cache.save(userLevel({ filled: false }))).data;

@@ -91,6 +91,11 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     return id;
   }
 
+  /** Removes the game with its steps and cells, so nothing of it is left behind. */
+  override async delete(id: number): Promise<void> {
+    await Promise.all([super.delete(id), this._stepsOf(id).delete(), this._cellsOf(id).delete()]);
+  }
+
   /**
    * Adds one change to a stored game. Every write is issued before this returns and the
    * transaction is committed at once, so a page that is being hidden or left still stores it.
