@@ -12,3 +12,27 @@ test('the app boots to the home tab without logging an error', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });
+
+test('a refused file storage still starts the game, in memory, and says progress will not be kept', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    navigator.storage.getDirectory = () =>
+      Promise.reject(new DOMException('refused', 'SecurityError'));
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+  await expect(page.getByText('your progress will not be kept')).toBeVisible();
+
+  await page.getByRole('button', { name: /^Start Frog/ }).click();
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a translation file that fails to load leaves the bundled English texts', async ({ page }) => {
+  await page.route('**/assets/l10n/en-US.json', (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  );
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My works' })).toBeVisible();
+});

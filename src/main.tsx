@@ -1,5 +1,7 @@
+import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
 import './utils/themes/theme.css';
+import translations from '../public/assets/l10n/en-US.json';
 import { blocObserver } from './platform/bloc/bloc';
 import {
   configuredDocumentStore,
@@ -8,17 +10,56 @@ import {
 import { frameworkErrorOptions, installCrashReporting } from './platform/crash/crash_reporting';
 import { handleScopeError, runGuarded } from './platform/crash/error_scope';
 import { stackOf } from './platform/crash/error_text';
-import { documentsDirectory } from './platform/files/documents_directory';
+import {
+  DocumentsDirectory,
+  documentsDirectory,
+  setDocumentsDirectory,
+} from './platform/files/documents_directory';
+import { MemoryFileBackend } from './platform/files/memory_file_backend';
 import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
-import { initLocalization } from './platform/l10n/localization';
+import { initLocalization, initLocalizationWith } from './platform/l10n/localization';
+import { developerLog } from './platform/log/developer_log';
 import { registerServiceWorker } from './platform/pwa/service_worker';
 import { MyApp } from './presentation/my_app';
+import { BottomBarMessage } from './presentation/shared/bottom_bar_message';
 import { IBaseRemoteConfigService } from './services/remote_config/base_remote_config_service';
 import { initRemoteSettings } from './services/remote_config/init_remote_settings';
 import { AppAnalytics } from './utils/analytics/analytics';
 import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
+
+/** A translation file that does not load leaves the texts bundled with the app, never a blank page. */
+async function startLocalization(): Promise<void> {
+  try {
+    await initLocalization();
+  } catch (error) {
+    // Handled, so logged as news rather than as an error.
+    developerLog(`Translations not loaded (${error}); using the bundled texts`, {
+      name: 'Start-up',
+    });
+    await initLocalizationWith(translations);
+  }
+}
+
+/**
+ * A device may refuse the private file storage (a private window, a policy): the game then
+ * keeps its pictures in memory for this visit. Yields whether the files will be kept.
+ */
+async function openDocuments(): Promise<boolean> {
+  try {
+    await documentsDirectory().init();
+    return true;
+  } catch (error) {
+    developerLog(`File storage refused (${error}); pictures are kept in memory`, {
+      name: 'Start-up',
+    });
+    const inMemory = new DocumentsDirectory(new MemoryFileBackend());
+    setDocumentsDirectory(inMemory);
+    await inMemory.init();
+    return false;
+  }
+}
 
 async function main(): Promise<void> {
   // A handler failure inside a state machine is an error of the running app.
@@ -28,14 +69,15 @@ async function main(): Promise<void> {
   installCrashReporting();
   await installFirebaseTraces();
   AppAnalytics.addDelegates();
-  await initLocalization();
-  await documentsDirectory().init();
+  await startLocalization();
+  const filesKept = await openDocuments();
   setupServiceLocator();
   await initRemoteSettings(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService'));
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root, frameworkErrorOptions).render(<MyApp />);
+  if (!filesKept) BottomBarMessage.showSnackBar(i18next.t('errors.storage_refused'));
 }
 
 void runGuarded(main);

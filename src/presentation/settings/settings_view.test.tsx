@@ -33,14 +33,31 @@ describe('SettingsView', () => {
   });
 
   it.each([
-    ['Terms of use', 'https://tinbrook.example.com/terms', 'read_terms_of_use'],
-    ['Privacy policy', 'https://tinbrook.example.com/privacy', 'read_privacy_policy'],
-  ])('%s pushes the web page with its address and reports it', (label, address, event) => {
-    render(<SettingsView />);
-    fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(navigator.push).toHaveBeenCalledWith('/webView', address);
-    expect(tracked).toEqual([event]);
-  });
+    [
+      'tinbrook.example.com',
+      'Terms of use',
+      'https://tinbrook.example.com/terms',
+      'read_terms_of_use',
+    ],
+    [
+      'tinbrook.example.com',
+      'Privacy policy',
+      'https://tinbrook.example.com/privacy',
+      'read_privacy_policy',
+    ],
+    ['', 'Terms of use', `${location.origin}/assets/legal/terms.html`, 'read_terms_of_use'],
+    ['', 'Privacy policy', `${location.origin}/assets/legal/privacy.html`, 'read_privacy_policy'],
+  ])(
+    'with the legal host "%s", %s pushes the web page with %s and reports it',
+    (host, label, address, event) => {
+      vi.stubEnv('VITE_LEGAL_HOST', host);
+      render(<SettingsView />);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      vi.unstubAllEnvs();
+      expect(navigator.push).toHaveBeenCalledWith('/webView', address);
+      expect(tracked).toEqual([event]);
+    },
+  );
 
   it('hands the support address to the mail app, then reports the contact', async () => {
     const launch = vi.fn(async (_url: URL) => true);
@@ -83,6 +100,32 @@ describe('WebViewPage', () => {
     render(<WebViewPage address="https://evil.example.com/terms" />);
     expect(screen.queryByTitle('Web page')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe('This page cannot be shown in the app.');
+  });
+
+  it.each([
+    ['a bundled page, allowed nothing', `${location.origin}/assets/legal/terms.html`, '', ''],
+    [
+      'a page of the legal host, kept in its own origin',
+      'https://tinbrook.example.com/privacy',
+      'tinbrook.example.com',
+      'allow-scripts allow-same-origin allow-popups',
+    ],
+  ])('frames %s in a sandbox', (_, address, host, sandbox) => {
+    vi.stubEnv('VITE_LEGAL_HOST', host);
+    render(<WebViewPage address={address} />);
+    vi.unstubAllEnvs();
+    expect(screen.getByTitle('Web page').getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it.each([
+    `${location.origin}/assets/legal/terms.html?x=1`,
+    `${location.origin}/assets/l10n/en-US.json`,
+    'https://other.example/assets/legal/terms.html',
+  ])('loads nothing else of any origin: %s', (address) => {
+    vi.stubEnv('VITE_LEGAL_HOST', '');
+    render(<WebViewPage address={address} />);
+    vi.unstubAllEnvs();
+    expect(screen.queryByTitle('Web page')).toBeNull();
   });
 
   it('pops the page with its back button', () => {
