@@ -262,7 +262,9 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   // Continue: my works lists it first; its tile reopens the same cells.
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/\/dashboard$/);
-  await expect(tiles(page).getByRole('button').first()).toHaveAccessibleName(`Continue ${title}`);
+  await expect(tiles(page).getByRole('button').first()).toHaveAccessibleName(
+    new RegExp(`^Continue ${title}, \\d+ %$`),
+  );
   await page.screenshot({ path: test.info().outputPath('road-3-my-works.png') });
   await tiles(page).getByRole('button').first().click();
   await page.waitForURL(new RegExp(`/coloring/${level.id}$`));
