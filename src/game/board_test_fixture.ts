@@ -14,7 +14,6 @@ import { nodeCanvasFactory } from '../platform/canvas/node_canvas_factory';
 import { TestClock } from '../platform/engine/clock';
 import { startTestGame } from '../platform/engine/test_surface';
 import { ManualTimers } from '../platform/engine/timers';
-import { Vector2 } from '../platform/engine/vector2';
 import {
   DocumentsDirectory,
   documentsDirectory,
@@ -107,12 +106,6 @@ export async function startBoard(options: BoardOptions = {}) {
 
 export function nextState(bloc: SeededGameBloc): Promise<_Ready> {
   return firstValueFrom(bloc.stream) as Promise<_Ready>;
-}
-
-/** Where the centre of a cell is on the canvas. */
-export function cellOnCanvas(game: Tinbrook, x: number, y: number, columns = 4, rows = 3): Vector2 {
-  const world = new Vector2((x + 0.5 - columns / 2) * cellSize, (y + 0.5 - rows / 2) * cellSize);
-  return game.camera.worldToScreen(world);
 }
 
 export interface Png {

@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { GameWidget, type OverlayBuilder } from '../platform/engine/game_widget';
 import { BoardOverlay, type Tinbrook } from './tinbrook';
 
@@ -21,14 +21,5 @@ export function ColoringBoard(props: ColoringBoardProps): ReactNode {
       {...(props.className === undefined ? {} : { className: props.className })}
       {...(props.label === undefined ? {} : { canvasLabel: props.label })}
     />
-  );
-}
-
-/** The zoom level of the last pinch, wheel or key step, re-rendering on each change. */
-export function useZoomLevel(game: Tinbrook): number {
-  const listener = game.zoomLevelListener;
-  return useSyncExternalStore(
-    (onChange) => listener.addListener(onChange),
-    () => listener.level,
   );
 }

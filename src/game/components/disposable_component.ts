@@ -2,7 +2,3 @@
 export interface DisposableComponent {
   dispose(): void;
 }
-
-export function isDisposableComponent(value: object): value is DisposableComponent {
-  return typeof (value as Partial<DisposableComponent>).dispose === 'function';
-}
