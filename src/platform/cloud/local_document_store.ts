@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { developerLog } from '../log/developer_log';
 import { checkSegment, documentPath, isPlainSegment, urlSegment } from './document_path';
 import {
@@ -85,10 +85,22 @@ function parseBundle(url: string, json: unknown): Bundle {
  * device's own writes kept in IndexedDB over them. Every document read is kept there too,
  * so the cache source answers offline.
  */
+interface StoreTables {
+  readonly db: Dexie;
+  readonly writes: Table<WrittenDocument, string>;
+  readonly cache: Table<CachedDocument, string>;
+}
+
+/** The database code arrives after the first screen's script, which does not need it to show. */
+async function openTables(databaseName: string): Promise<StoreTables> {
+  const { Dexie } = await import('dexie');
+  const db = new Dexie(databaseName);
+  db.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
+  return { db, writes: db.table('writes'), cache: db.table('cache') };
+}
+
 export class LocalDocumentStore implements DocumentStore {
-  private readonly _db: Dexie;
-  private readonly _writes: Table<WrittenDocument, string>;
-  private readonly _cache: Table<CachedDocument, string>;
+  private readonly _tables: Promise<StoreTables>;
   private readonly _baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _bundles = new Map<string, Promise<Bundle>>();
@@ -98,10 +110,7 @@ export class LocalDocumentStore implements DocumentStore {
     fetch = (input, init) => globalThis.fetch(input, init),
     databaseName = 'cloud-local',
   }: LocalDocumentStoreOptions = {}) {
-    this._db = new Dexie(databaseName);
-    this._db.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
-    this._writes = this._db.table('writes');
-    this._cache = this._db.table('cache');
+    this._tables = openTables(databaseName);
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._fetch = fetch;
   }
@@ -112,10 +121,11 @@ export class LocalDocumentStore implements DocumentStore {
     { source = 'default' }: { readonly source?: ReadSource } = {},
   ): Promise<DocumentSnapshot> {
     const key = documentPath(collection, id);
-    const written = await this._writes.get(key);
+    const { writes, cache } = await this._tables;
+    const written = await writes.get(key);
     if (written !== undefined) return snapshot(id, written.data);
     if (source === 'default') return snapshot(id, await this._bundled(collection, id));
-    const cached = await this._cache.get(key);
+    const cached = await cache.get(key);
     if (cached === undefined) throw new DocumentUnavailableError(key);
     return snapshot(id, cached.data);
   }
@@ -147,7 +157,8 @@ export class LocalDocumentStore implements DocumentStore {
 
   async query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]> {
     const merged = new Map(await this._bundledCollection(checkSegment(collection)));
-    for (const written of await this._writes.where('collection').equals(collection).toArray()) {
+    const { writes } = await this._tables;
+    for (const written of await writes.where('collection').equals(collection).toArray()) {
       merged.set(written.id, written.data);
     }
     const documents = [...merged].map(([id, data]) => ({
@@ -172,27 +183,29 @@ export class LocalDocumentStore implements DocumentStore {
     change: (current: DocumentData | undefined) => DocumentData,
   ): Promise<void> {
     const key = documentPath(collection, id);
-    const needsBundled = fromCurrent && (await this._writes.get(key)) === undefined;
+    const { db, writes } = await this._tables;
+    const needsBundled = fromCurrent && (await writes.get(key)) === undefined;
     const bundled = needsBundled ? ((await this._bundled(collection, id)) ?? undefined) : undefined;
-    await this._db.transaction('rw', this._writes, async () => {
-      const stored = (await this._writes.get(key))?.data ?? bundled;
+    await db.transaction('rw', writes, async () => {
+      const stored = (await writes.get(key))?.data ?? bundled;
       // Revived so that stored timestamps compare equal to the ones being written.
       const data = change(
         stored === undefined ? undefined : (reviveTimestamps(stored) as DocumentData),
       );
-      await this._writes.put({ key, collection, id, data });
+      await writes.put({ key, collection, id, data });
     });
   }
 
   /** A bundled document (null when there is none), or the device's copy when fetching fails. */
   private async _bundled(collection: string, id: string): Promise<DocumentData | null> {
     const key = documentPath(collection, id);
+    const { cache } = await this._tables;
     try {
       const data = (await this._fetchBundled(collection, id)) ?? null;
-      await this._cache.put({ key, collection, id, data });
+      await cache.put({ key, collection, id, data });
       return data;
     } catch (error) {
-      const cached = await this._cache.get(key);
+      const cached = await cache.get(key);
       if (cached === undefined) throw error;
       return cached.data;
     }
@@ -214,7 +227,8 @@ export class LocalDocumentStore implements DocumentStore {
         // Answered from the device below, as a cloud store does without a connection.
       }
     }
-    const cached = await this._cache.where('collection').equals(collection).toArray();
+    const { cache } = await this._tables;
+    const cached = await cache.where('collection').equals(collection).toArray();
     return new Map(cached.flatMap((row) => (row.data === null ? [] : [[row.id, row.data]])));
   }
 
@@ -233,7 +247,8 @@ export class LocalDocumentStore implements DocumentStore {
     const url = `${this._baseUrl}/assets/cloud/${urlSegment(collection)}.json`;
     const json = await this._fetchJson(url);
     const bundle: Bundle = json === undefined ? new Map() : parseBundle(url, json);
-    await this._cache.bulkPut(
+    const { cache } = await this._tables;
+    await cache.bulkPut(
       [...bundle].map(([id, data]) => ({
         key: documentPath(collection, id),
         collection,

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import type {
   FillGridHistoryEntity,
   GridCellEntity,
@@ -41,9 +41,11 @@ export class UserLevelWhereClause extends IsarWhereClause<UserLevelEntity> {
   }
 }
 
+// The lowest and highest keys IndexedDB orders (Dexie's minKey and maxKey), written out so that
+// this module needs no database code before the database opens.
 const ofGame = (id: number) => [
-  [id, Dexie.minKey],
-  [id, Dexie.maxKey],
+  [id, -Infinity],
+  [id, [[]]],
 ];
 
 /**
