@@ -1,69 +1,65 @@
-import { expect, test } from '@playwright/test';
-import { bundledLevel, type Cell } from '../support/bundled';
-import { lastSavedAt, storedGame } from '../support/indexed_db';
+import { expect, type Page, test } from '@playwright/test';
+import { bundledLevel } from '../support/bundled';
+import { storedGame } from '../support/indexed_db';
 import {
   continuePicture,
   palette,
   paletteItem,
   playedGame,
   progressOf,
+  select,
   tapCells,
 } from './reliability_fixture';
 
-test('two tabs colouring the same picture both keep working; the game stored is one of them whole', async ({
+const openElsewhere = (page: Page) => page.getByRole('dialog', { name: 'Open in another tab' });
+const takenElsewhere = (page: Page) => page.getByRole('dialog', { name: 'Colored in another tab' });
+
+test('one game is coloured in one tab at a time: the second tab is told, takes over, and no fill is lost', async ({
   context,
 }) => {
   test.setTimeout(90_000);
-  // Each fill is an append now: two tabs on one game mix their fills until a game is edited
-  // in one tab at a time.
-  test.fail();
   const level = bundledLevel('cupcake');
   const first = await context.newPage();
   const played = await playedGame(first, level, 1);
+  const color = played.color;
+  const open = level.cellsOf(color).slice(1, 7);
+  await continuePicture(first, level.id, played.id);
+  await expect(palette(first)).toBeVisible({ timeout: 15_000 });
+  await select(first, color);
+  await tapCells(first, level, open.slice(0, 2));
+  await expect(progressOf(paletteItem(first, color))).toHaveText(level.percent(color, 3));
+
+  // The second tab hears that the first one colours this game.
   const second = await context.newPage();
-  const tabs = [first, second];
-  for (const tab of tabs) {
-    await continuePicture(tab, level.id, played.id);
-    await expect(palette(tab)).toBeVisible({ timeout: 15_000 });
-  }
+  await continuePicture(second, level.id, played.id);
+  await expect(openElsewhere(second)).toBeVisible({ timeout: 15_000 });
 
-  // Each tab fills cells of its own, in turns, each with its saves running in between.
-  const open = level.cellsOf(played.color).slice(1, 13);
-  const filled: Cell[][] = [[...played.cells], [...played.cells]];
-  let savedAt = await lastSavedAt(first, played.id);
-  for (const [i, cell] of open.entries()) {
-    await tapCells(tabs[i % 2]!, level, [cell]);
-    filled[i % 2]!.push(cell);
-    if (i % 4 !== 3) continue;
-    await expect.poll(() => lastSavedAt(first, played.id), { timeout: 10_000 }).not.toBe(savedAt);
-    savedAt = await lastSavedAt(first, played.id);
-  }
-  for (const [i, tab] of tabs.entries()) {
-    await expect(progressOf(paletteItem(tab, played.color))).toHaveText(
-      level.percent(played.color, filled[i]!.length),
-    );
-  }
+  // The first tab goes on meanwhile; taking over reads its fills back.
+  await tapCells(first, level, open.slice(2, 3));
+  await expect(progressOf(paletteItem(first, color))).toHaveText(level.percent(color, 4));
+  await expect.poll(async () => (await storedGame(first, played.id)).history.length).toBe(4);
+  await openElsewhere(second).getByRole('button', { name: 'Color here' }).click();
+  await expect(takenElsewhere(first)).toBeVisible();
+  await select(second, color);
+  await expect(progressOf(paletteItem(second, color))).toHaveText(level.percent(color, 4));
 
-  // Both leave at once, so their last saves meet.
-  await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Back' }).click()));
-  await Promise.all(tabs.map((tab) => tab.waitForURL(/\/preview\/\d+$/, { timeout: 20_000 })));
+  await tapCells(second, level, open.slice(3, 5));
+  await expect(progressOf(paletteItem(second, color))).toHaveText(level.percent(color, 6));
+  await expect.poll(async () => (await storedGame(second, played.id)).history.length).toBe(6);
 
-  const stored = await storedGame(first, played.id);
-  const cells = stored.grid.map(({ x, y }) => ({ x, y }));
-  const key = (all: ReadonlyArray<Cell>) =>
-    all
-      .map(({ x, y }) => `${x},${y}`)
-      .sort()
-      .join(' ');
-  expect(filled.map(key)).toContain(key(cells));
-  expect(key(stored.history)).toBe(key(cells));
-  const counter = stored.palette.find((entry) => entry.id === played.color)?.currentCellsCount;
-  expect(counter).toBe(cells.length);
+  // The first tab, left behind, writes nothing more: leaving it keeps the second tab's fills.
+  await takenElsewhere(first).getByRole('button', { name: 'Back' }).click();
+  await first.waitForURL(/\/preview\/\d+$/, { timeout: 20_000 });
+  const stored = await storedGame(second, played.id);
+  expect(stored.history.length).toBe(6);
+  expect(stored.palette.find((entry) => entry.id === color)?.currentCellsCount).toBe(6);
 
   const third = await context.newPage();
+  await second.close();
   await continuePicture(third, level.id, played.id);
-  await expect(progressOf(paletteItem(third, played.color))).toHaveText(
-    level.percent(played.color, cells.length),
-    { timeout: 15_000 },
-  );
+  await select(third, color);
+  await expect(progressOf(paletteItem(third, color))).toHaveText(level.percent(color, 6), {
+    timeout: 15_000,
+  });
+  await expect(openElsewhere(third)).toHaveCount(0);
 });

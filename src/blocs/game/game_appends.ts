@@ -59,6 +59,11 @@ export class GameAppends {
     void writing.finally(() => this._writing.delete(writing));
   }
 
+  /** Forgets the change still waiting: it is not to be written. */
+  drop(): void {
+    this._pending = undefined;
+  }
+
   /** Issues what waits and completes once every append has been stored or has failed. */
   async whenStored(): Promise<void> {
     this.flush();

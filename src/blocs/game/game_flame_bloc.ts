@@ -54,6 +54,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   private readonly _removePageListeners: () => void;
   private readonly _saveFailures = new Subject<AppError>();
   private readonly _appends: GameAppends;
+  private _detached = false;
 
   /** Saves that did not reach storage; the game plays on and its next change is saved again. */
   readonly saveFailures: Observable<AppError> = this._saveFailures.asObservable();
@@ -102,6 +103,15 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     this.add(new _Fill(x, y, enableDifferentColor));
   }
 
+  /**
+   * Another tab edits this game now: nothing of this one is written any more, so none of that
+   * tab's fills is overwritten. Continuing the game again reads it back and writes once more.
+   */
+  detachFromStorage(): void {
+    this._detached = true;
+    this._appends.drop();
+  }
+
   /** Stores what waits, appends and a whole save alike, and completes when it is stored. */
   async flushSave(): Promise<void> {
     await Promise.all([this._appends.whenStored(), this._delayedCallback.flush()]);
@@ -120,7 +130,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   protected override onChange(change: Change<GameFlameState>): void {
     super.onChange(change);
     const next = change.nextState;
-    if (!(next instanceof _Ready)) return;
+    if (!(next instanceof _Ready) || this._detached) return;
     // A game whose first save failed has no record to add to: it is saved whole, later.
     if (this._appends.follows(next)) this._appends.add(next);
     else this._delayedCallback.call(next);
@@ -170,6 +180,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   }
 
   private async _continueLevel(event: _ContinueLevel, emit: Emit): Promise<void> {
+    this._detached = false;
     const stored = await this._userLevelCache.byId(event.id);
     if (stored.data === undefined) return emit(new _Error(stored.error ?? new AppError()));
     const userLevel = stored.data;
@@ -235,6 +246,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
    * write of the whole game; a new one learns its id, and so its name, from the save.
    */
   private async _save(state: _Ready): Promise<number> {
+    if (this._detached) return -1;
     const game = this._withAdoptedId(state.game);
     const isNew = game.id === -1;
     const result = await this._userLevelCache.save(

@@ -32,6 +32,7 @@ import {
 } from './coloring_rules';
 import { ColoringView } from './coloring_view';
 import { LevelLoadErrorDialog } from './components/level_load_error_dialog';
+import { useEditLock } from './use_edit_lock';
 import './coloring_screen.css';
 
 export type ColoringScreenProps = ColoringArguments;
@@ -70,6 +71,7 @@ export function ColoringScreen(props: ColoringScreenProps) {
   useEffect(() => appUpdate.hold(), []);
   const leaving = useBackGuard();
   const close = useClose(session, leaving);
+  useEditLock(bloc, close);
   useSaveFailureNotice(bloc);
   useLocationOfStoredGame(bloc, props);
   useStateListeners(
