@@ -83,8 +83,9 @@ test('level ids and titles with "/", "..", "\\" and NUL: every file lands direct
   expect(files.every((path) => path.startsWith('documents/'))).toBe(true);
   const names = files.map((path) => path.slice('documents/'.length));
   expect(names.filter((name) => unsafeName.test(name))).toEqual([]);
-  // Each loaded level has its overlays, and each saved picture a copy named after its title.
-  const overlays = ['up_and_out_', '_hidden_', 'plain_', 'dots_'];
+  // Each loaded level has its overlays under a name of its own, and each saved picture a copy
+  // named after its title.
+  const overlays = ['up%2E%2Eand%2E%2Eout_', '%2E%2Ehidden_', 'plain_', 'dots_'];
   for (const prefix of overlays) {
     expect(names.filter((name) => name.startsWith(prefix))).toHaveLength(frog.fillable.length);
   }
@@ -165,9 +166,11 @@ test('overlay pictures at javascript:, data: and file: addresses are never loade
   );
   await serveLevels(page, (id) => levels.find((level) => level.id === id));
 
+  // The picture opens all the same, that colour without its overlay.
   for (const level of levels) {
     await page.goto(`/coloring/${level.id}`);
-    await expect(retryDialog(page)).toBeVisible({ timeout: 15_000 });
+    await expect(palette(page)).toBeVisible({ timeout: 15_000 });
+    await expect(retryDialog(page)).toHaveCount(0);
   }
 
   const names = Object.keys(await fileTree(page));
