@@ -13,6 +13,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
   await buildTestPages(outDir, {
     fill: 'tools/bench/pages/fill.html',
     reference: 'tools/bench/pages/reference.html',
+    timelapse: 'tools/bench/pages/timelapse.html',
   });
   addGeneratedAssets(outDir);
 }

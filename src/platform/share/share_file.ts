@@ -53,3 +53,13 @@ export async function shareFile(shared: SharedFile): Promise<void> {
     else if (error.name !== 'AbortError') throw error;
   }
 }
+
+/**
+ * The share sheet could take the file, but only from a fresh tap: the page's last one is too
+ * long ago (a file that took seconds to make, say).
+ */
+export function shareNeedsFreshTap(shared: SharedFile): boolean {
+  if (typeof navigator.share !== 'function') return false;
+  if (navigator.canShare?.({ files: [toFile(shared)] }) !== true) return false;
+  return navigator.userActivation?.isActive === false;
+}

@@ -15,6 +15,7 @@ import { GrayScaleImage } from '../shared/gray_scale_image';
 import { LoadingIndicator } from '../shared/loading_indicator';
 import { SimpleButton } from '../shared/simple_button';
 import { usePictureTitle } from '../shared/use_picture_title';
+import { TimelapseButtons } from '../timelapse/timelapse_buttons';
 import { ColoringPreviewButtons } from './components/coloring_preview_buttons';
 import { RestartLevelPopup } from './components/restart_level_popup';
 import './coloring_preview_view.css';
@@ -71,7 +72,9 @@ function ReadyContent({ ready }: { readonly ready: _Ready }) {
       </div>
       <hr className="coloring-preview-view__divider" />
       <div className="coloring-preview-view__panel">
-        <ColoringPreviewButtons />
+        <ColoringPreviewButtons>
+          <TimelapseButtons userLevel={ready.userLevel} />
+        </ColoringPreviewButtons>
         <SimpleButton
           shape={{ radius: 8 }}
           elevation={0}

@@ -4,6 +4,7 @@ import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { DailyColoringsBloc } from '../../blocs/daily_colorings/daily_colorings_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
+import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import { documentStore } from '../../platform/cloud/configured_document_store';
 import { IAuthRepository } from '../../repositories/auth/auth';
 import { AuthRepository } from '../../repositories/auth/auth_repository';
@@ -145,5 +146,14 @@ export function setupServiceLocator(): void {
         getImpl(IColoringsRepository, 'ColoringsRepository'),
         isEdited,
       ),
+  );
+  locator.registerFactory(
+    TimelapseBloc,
+    () =>
+      new TimelapseBloc(getImpl(ILevelCache, 'LevelCache'), async (replay, options) => {
+        // The encoder and its muxer load with the first video, not with the app.
+        const { timelapseVideo } = await import('../../game/timelapse/timelapse_video');
+        return timelapseVideo(replay, options);
+      }),
   );
 }

@@ -115,6 +115,8 @@ export const Assets = {
     find: new SvgGenImage('assets/icons/find.svg'),
     tick: new SvgGenImage('assets/icons/tick.svg'),
     delete: new SvgGenImage('assets/icons/delete.svg'),
+    watch: new SvgGenImage('assets/icons/watch.svg'),
+    video: new SvgGenImage('assets/icons/video.svg'),
   },
   images: {
     kestrelBanner: new AssetGenImage('assets/images/banners/kestrel_banner.webp'),

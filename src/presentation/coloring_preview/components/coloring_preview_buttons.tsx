@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColoringPreviewBloc } from '../../../blocs/coloring_preview/coloring_preview_bloc';
 import { _Ready } from '../../../blocs/coloring_preview/coloring_preview_state';
@@ -9,8 +10,8 @@ import { Assets } from '../../../utils/gen/assets.gen';
 import { ColoringPreviewButton } from './coloring_preview_button';
 import './coloring_preview_buttons.css';
 
-/** Save to the gallery and share; each acts only while the picture is ready. */
-export function ColoringPreviewButtons() {
+/** Save to the gallery and share; each acts only while the picture is ready. `children` follow. */
+export function ColoringPreviewButtons({ children }: { readonly children?: ReactNode }) {
   const { t } = useTranslation();
   const bloc = useBloc(ColoringPreviewBloc);
 
@@ -39,6 +40,7 @@ export function ColoringPreviewButtons() {
         icon={Assets.icons.share}
         onPress={_share}
       />
+      {children}
     </div>
   );
 }
