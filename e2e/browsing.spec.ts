@@ -182,7 +182,7 @@ test('a work is deleted only after a confirmation, with its game and its files',
   const { id } = await playedGame(page, bundledLevel('frog'), 3);
 
   // The saved message never covers the buttons.
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const message = page.locator('.bottom-bar-message');
   await expect(message).toBeVisible();
   const restart = await page.getByRole('button', { name: 'Start over' }).boundingBox();

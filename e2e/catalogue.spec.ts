@@ -167,7 +167,7 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.screenshot({ path: test.info().outputPath('preview.png') });
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toBe('Hedgehog.png');
   const bytes = await readFile((await saved.path()) as string);
@@ -177,7 +177,7 @@ test('the preview saves the picture as a PNG, continues to my works and asks bef
   await page.screenshot({ path: test.info().outputPath('preview-saved.png') });
 
   const shared = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   expect((await shared).suggestedFilename()).toBe('Hedgehog.png');
 
   await historyMoveHandled(page, () => page.evaluate(() => history.back()));
@@ -252,7 +252,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   await page.screenshot({ path: test.info().outputPath('road-2-preview.png') });
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toBe(`${title}.png`);
   const png = decode(await readFile((await saved.path()) as string));

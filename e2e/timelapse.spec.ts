@@ -96,7 +96,7 @@ test('the finished picture replays, and its video goes from the empty board to t
   const plan = timelapsePlan(cells.length);
 
   // Watch: the board fills again and ends on the finished picture.
-  await page.getByRole('button', { name: 'Watch' }).click();
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
   const picture = page.getByTestId('timelapse-picture');
   await page.screenshot({ path: test.info().outputPath('01-watching.png') });
   await expect(picture).toHaveAttribute('data-state', 'ended', { timeout: 20_000 });

@@ -68,7 +68,7 @@ test('level ids and titles with "/", "..", "\\" and NUL: every file lands direct
     await tapCells(page, frog, frog.cellsOf(largestColor(frog)).slice(0, 1));
     await leaveToPreview(page);
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     downloads.push((await download).suggestedFilename());
   }
   for (const id of refused) {
