@@ -181,6 +181,8 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     if (this._cameraManager === null) return;
     this._cameraManager.covers = rects;
     this._refit();
+    // The controls show in this frame; the board shows its new fit in the same one.
+    this.flushFrame();
   }
 
   override resize(size: Vector2, devicePixelRatio = 1): void {

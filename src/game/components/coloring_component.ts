@@ -1,6 +1,5 @@
 import type { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { Component } from '../../platform/engine/component';
-import { Vector2 } from '../../platform/engine/vector2';
 import { cellSize as boardCellSize } from '../board_geometry';
 import type { SaveImageController } from '../controllers/save_image_controller';
 import { _ColorLabelsLayer } from '../layers/_color_labels_layer';
@@ -33,7 +32,7 @@ export class ColoringComponent extends Component {
   override async onLoad(): Promise<void> {
     this._layers = [
       new _ProgressLayer(this._controllers.get('progress')),
-      new _GameGesturesLayer(this._listener, this.cellSize, Vector2.zero),
+      new _GameGesturesLayer(this._listener),
       new _HighlightColorsLayer(),
       new _ColorLabelsLayer(),
       new _HighlightCellsLayer(),

@@ -75,37 +75,48 @@ async function outcome(board: Board) {
 
 describe('a one-finger pan', () => {
   it.each([
-    // zoom, start cell, cells filled, whether the board moved with the finger
-    [0.05, 'other', [], true],
-    [0.5, 'other', [], true],
-    [3, 'other', [], true],
-    [0.05, 'background', [], true],
-    [3, 'background', [], true],
-    [0.05, 'selected', ['6,4', '9,4'], false],
-    [0.5, 'selected', ['6,4', '9,4'], false],
-    [3, 'selected', ['6,4'], false],
-  ] as const)('at zoom %f from a cell of kind %s fills %j', async (zoom, kind, cells, pans) => {
-    const board = await stripedBoard(zoom);
-    const before = board.game.camera.viewfinder.position;
-    const one = finger(board, 1);
-    one.down(screenOf(board, kind));
-    one.move(new Vector2(120, 0), 12, 8);
-    one.up();
-    expect(await outcome(board)).toEqual({ cells, history: cells.length });
-    const moved = before.sub(board.game.camera.viewfinder.position).x * zoom;
-    expect(moved).toBeCloseTo(pans ? 120 : 0, 6);
-    expect(board.game.dragListener?.mode).toBe(PanMode.dragOrColoring);
-  });
+    // zoom, start cell, cells filled, whether the board moved with the pointer, pointer
+    [0.05, 'other', [], true, 'touch'],
+    [0.5, 'other', [], true, 'touch'],
+    [3, 'other', [], true, 'touch'],
+    [0.05, 'background', [], true, 'touch'],
+    [3, 'background', [], true, 'touch'],
+    [0.05, 'selected', ['6,4', '9,4'], false, 'touch'],
+    [0.5, 'selected', ['6,4', '9,4'], false, 'touch'],
+    [3, 'selected', ['6,4'], false, 'touch'],
+    [3, 'other', [], true, 'mouse'],
+    [3, 'selected', ['6,4'], false, 'mouse'],
+  ] as const)(
+    'at zoom %f from a cell of kind %s fills %j',
+    async (zoom, kind, cells, pans, type) => {
+      const board = await stripedBoard(zoom);
+      const before = board.game.camera.viewfinder.position;
+      const one = finger(board, 1, type);
+      one.down(screenOf(board, kind));
+      one.move(new Vector2(120, 0), 12, 8);
+      one.up();
+      expect(await outcome(board)).toEqual({ cells, history: cells.length });
+      const moved = before.sub(board.game.camera.viewfinder.position).x * zoom;
+      expect(moved).toBeCloseTo(pans ? 120 : 0, 6);
+      expect(board.game.dragListener?.mode).toBe(PanMode.dragOrColoring);
+    },
+  );
 
-  it('a press that travels past the slop and comes back into its cell is no tap', async () => {
-    const board = await stripedBoard(3);
-    const one = finger(board, 1);
-    one.down(screenOf(board, 'other'));
-    one.move(new Vector2(9, 0));
-    one.move(new Vector2(-9, 0));
-    one.up();
-    expect(await outcome(board)).toEqual({ cells: [], history: 0 });
-  });
+  it.each([
+    ['touch', 9],
+    ['mouse', 5],
+  ] as const)(
+    'a %s press that travels %i px and comes back into its cell is no tap',
+    async (type, px) => {
+      const board = await stripedBoard(3);
+      const one = finger(board, 1, type);
+      one.down(screenOf(board, 'other'));
+      one.move(new Vector2(px, 0));
+      one.move(new Vector2(-px, 0));
+      one.up();
+      expect(await outcome(board)).toEqual({ cells: [], history: 0 });
+    },
+  );
 });
 
 describe('a pinch', () => {

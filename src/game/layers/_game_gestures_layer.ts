@@ -7,10 +7,9 @@ import type {
   DragUpdateEvent,
 } from '../../platform/engine/input_events';
 import { Vector2 } from '../../platform/engine/vector2';
-import { boardTopLeft, boardWorldSize, cellSize } from '../board_geometry';
+import { boardTopLeft, boardWorldSize } from '../board_geometry';
 import { BoardLayerComponent } from '../components/board_layer_component';
 import type { DragListener } from '../listeners/gesture/_drag_listener';
-import { type _Cells, cellAt } from '../listeners/gesture/board_cells';
 
 /**
  * Lies over the board (under its pictures, which take no touches) and hands the drags that
@@ -20,7 +19,6 @@ import { type _Cells, cellAt } from '../listeners/gesture/board_cells';
 export class _GameGesturesLayer extends BoardLayerComponent implements DragCallbacks {
   constructor(
     private readonly _listener: DragListener,
-    private readonly _cellSize = cellSize,
     position: Vector2 = Vector2.zero,
   ) {
     super({ position, priority: 1000, color: 'rgba(0, 0, 0, 0)' });
@@ -62,10 +60,6 @@ export class _GameGesturesLayer extends BoardLayerComponent implements DragCallb
 
   onDragCancel(event: DragEndEvent): void {
     this._listener.pointerUp(event.pointerId, true);
-  }
-
-  _calculateCells(position: Vector2): _Cells {
-    return cellAt(position, this._cellSize);
   }
 
   dispose(): void {}

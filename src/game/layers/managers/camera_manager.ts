@@ -38,11 +38,6 @@ export class CameraManager {
     return this._maxZoom;
   }
 
-  get view(): CameraView {
-    const { zoom, position } = this.camera.viewfinder;
-    return { zoom, position };
-  }
-
   /** The zoom range becomes value..value + 3; zero, negative and NaN values are ignored. */
   setZoomRange(value: number): void {
     if (!(value > 0)) return;

@@ -23,7 +23,7 @@ export enum PanMode {
 }
 
 /** How far a press may travel, in CSS pixels, and still be a tap; a finger is the least exact. */
-export const tapSlop: Readonly<Record<string, number>> = { touch: 8, pen: 6, mouse: 4 };
+const tapSlop: Readonly<Record<string, number>> = { touch: 8, pen: 6, mouse: 4 };
 /** A finger held this long on a cell of the selected colour, alone, starts filling. */
 export const holdMs = 100;
 
