@@ -1,7 +1,8 @@
+import { type LevelJson, levelJson } from '../../src/utils/image/palette/level_document';
 import { quantize } from '../../src/utils/image/palette/quantize';
 import { checkLevelId } from './ids';
 import { ImportError } from './import_error';
-import { type CatalogueJson, catalogueJson, type LevelJson, levelJson } from './level_document';
+import { type CatalogueJson, catalogueJson, overlayUrl } from './level_document';
 import { overlayPng, thumbnailPng } from './pictures';
 import {
   type BoardSize,
@@ -91,7 +92,7 @@ export async function importPicture(
     minColors,
     maxRepaint,
   });
-  const level = levelJson(id, title, size, cells, colors);
+  const level = levelJson(id, title, size, cells, colors, (paletteId) => overlayUrl(id, paletteId));
   const overlays = new Map(
     level.palette
       .filter((entry) => entry.color !== 0)

@@ -1,20 +1,6 @@
-import { colorCounts } from '../../src/utils/image/palette/quantize';
-import type { BoardSize } from './raster';
+import type { LevelJson } from '../../src/utils/image/palette/level_document';
 
-export interface PaletteEntryJson {
-  readonly id: number;
-  readonly color: number;
-  readonly totalCount: number;
-  readonly overlay: string | null;
-}
-
-export interface LevelJson {
-  readonly id: string;
-  readonly name: string;
-  readonly size: BoardSize;
-  readonly pixels: readonly string[];
-  readonly palette: readonly PaletteEntryJson[];
-}
+export type { LevelJson };
 
 /** The JSON form of a document-store timestamp. */
 export interface TimestampJson {
@@ -36,37 +22,12 @@ export interface CatalogueJson {
   readonly _fl_meta_: { readonly schema: 'colorings'; readonly createdDate: TimestampJson };
 }
 
-export const backgroundPaletteId = 0;
-
 export function imageUrl(id: string): string {
   return `/assets/images/colorings/${id}.png`;
 }
 
 export function overlayUrl(id: string, paletteId: number): string {
   return `/assets/overlays/${id}/${paletteId}.png`;
-}
-
-export function levelJson(
-  id: string,
-  name: string,
-  size: BoardSize,
-  cells: Uint32Array,
-  colors: readonly number[],
-): LevelJson {
-  const counts = colorCounts(cells);
-  const background = counts.has(0)
-    ? [{ id: backgroundPaletteId, color: 0, totalCount: counts.get(0)!, overlay: null }]
-    : [];
-  const palette = colors.map((color, i) => ({
-    id: i + 1,
-    color,
-    totalCount: counts.get(color) ?? 0,
-    overlay: overlayUrl(id, i + 1),
-  }));
-  const pixels = Array.from({ length: size.y }, (_, row) =>
-    Array.from(cells.subarray(row * size.x, (row + 1) * size.x)).join(','),
-  );
-  return { id, name, size, pixels, palette: [...background, ...palette] };
 }
 
 export function timestamp(date: Date): TimestampJson {

@@ -1,5 +1,9 @@
 import { createCanvas, Image, loadImage } from '@napi-rs/canvas';
-import { argb } from '../../src/utils/image/palette/color_space';
+import {
+  type BoardSize,
+  cellColor,
+  opaqueAlpha,
+} from '../../src/utils/image/palette/level_pictures';
 import { ImportError } from './import_error';
 
 export interface RgbaImage {
@@ -9,10 +13,7 @@ export interface RgbaImage {
   readonly data: Uint8ClampedArray;
 }
 
-export interface BoardSize {
-  readonly x: number;
-  readonly y: number;
-}
+export type { BoardSize };
 
 /** A pixel rectangle of the source: [left, right) × [top, bottom). */
 export interface Box {
@@ -23,9 +24,6 @@ export interface Box {
 }
 
 export type SourceKind = 'png' | 'svg';
-
-/** Below this alpha a sampled point counts as the transparent background. */
-const opaqueAlpha = 128;
 
 /** Vector sources are drawn at least this large, so a cell centre lands inside a shape, not on an edge. */
 const svgMinSide = 1600;
@@ -129,5 +127,5 @@ export function sampleCells(image: RgbaImage, box: Box, size: BoardSize): Uint32
 function colorAt(image: RgbaImage, x: number, y: number): number {
   const i = (y * image.width + x) * 4;
   const { data } = image;
-  return data[i + 3]! < opaqueAlpha ? 0 : argb(data[i]!, data[i + 1]!, data[i + 2]!);
+  return cellColor(data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!);
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { _Error, _Ready } from '../../blocs/colorings/colorings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { CreateEntryButton } from '../create/create_entry_button';
 import { EmptyMessage } from '../shared/empty_message';
 import { ErrorMessage } from '../shared/error_message';
 import { LoadingIndicator } from '../shared/loading_indicator';
@@ -21,7 +22,10 @@ export function HomeView() {
         <div className="home-view__snap home-view__snap--open" aria-hidden />
         <div className="home-view__snap home-view__snap--pinned" aria-hidden />
         <div className="home-view__body">
-          <h2 className="home-view__heading">{t('home.arts')}</h2>
+          <div className="home-view__heading-row">
+            <h2 className="home-view__heading">{t('home.arts')}</h2>
+            <CreateEntryButton />
+          </div>
           <CatalogueArea />
         </div>
       </div>

@@ -28,6 +28,11 @@ import { AssetsLevelRepository } from '../../repositories/level/assets_level_rep
 import { ILevelRepository } from '../../repositories/level/level';
 import { ILevelCache, LevelCache } from '../../repositories/level/level_cache';
 import { LevelRepository } from '../../repositories/level/level_repository';
+import {
+  OwnPicturesColoringsRepository,
+  OwnPicturesLevelRepository,
+} from '../../repositories/own_pictures/own_picture_sources';
+import { OwnPictures } from '../../repositories/own_pictures/own_pictures';
 import { IUserLevelCache, UserLevelCache } from '../../repositories/user_level/user_level_cache';
 import { AppVersionService } from '../../services/app_version_service/app_version_service';
 import { IsarDatabase } from '../../services/database/isar_database';
@@ -73,7 +78,21 @@ export function setupServiceLocator(): void {
     AppVersionService,
     () => new AppVersionService(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService')),
   );
-  setImpl(IColoringsRepository, 'ColoringsRepository', () => new ColoringsRepository());
+  locator.registerLazySingleton(
+    OwnPictures,
+    () =>
+      new OwnPictures(
+        () => getImpl(ILevelCache, 'LevelCache'),
+        () => getImpl(IUserLevelCache, 'UserLevelCache'),
+      ),
+  );
+  // The player's own pictures join the catalogue and the level sources on the device.
+  setImpl(
+    IColoringsRepository,
+    'ColoringsRepository',
+    () =>
+      new OwnPicturesColoringsRepository(() => locator.get(OwnPictures), new ColoringsRepository()),
+  );
   setImpl(IColoringsCache, 'ColoringsCache', () => new ColoringsCache());
   locator.registerFactory(
     ColoringsBloc,
@@ -110,7 +129,11 @@ export function setupServiceLocator(): void {
   setImpl(ILevelCache, 'LevelCache', () => new LevelCache());
   setImpl(IUserLevelCache, 'UserLevelCache', () => new UserLevelCache());
   setImpl(ILevelRepository, 'AssetsLevelRepository', () => new AssetsLevelRepository());
-  setImpl(ILevelRepository, 'LevelRepository', () => new LevelRepository());
+  setImpl(
+    ILevelRepository,
+    'LevelRepository',
+    () => new OwnPicturesLevelRepository(() => locator.get(OwnPictures), new LevelRepository()),
+  );
   setImpl(
     IColoringOverlayRepository,
     'ColoringOverlayRepository',

@@ -17,6 +17,10 @@ const settingsRoute = async () => ({
   Component: (await import('../../presentation/settings/settings_screen')).SettingsScreen,
 });
 
+const createRoute = async () => ({
+  Component: (await import('../../presentation/create/create_screen')).CreateScreen,
+});
+
 export const routes: RouteObject[] = [
   {
     path: Paths.initial.rawPath,
@@ -36,6 +40,7 @@ export const routes: RouteObject[] = [
       { path: Paths.coloring.rawPath, lazy: coloringRoute },
       { path: Paths.preview.rawPath, lazy: previewRoute },
       { path: Paths.webView.rawPath, lazy: webViewRoute },
+      { path: Paths.create.rawPath, lazy: createRoute },
       { path: '*', element: <NotFoundScreen /> },
     ],
   },

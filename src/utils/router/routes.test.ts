@@ -30,6 +30,7 @@ describe('paths', () => {
     expect(new PathWithParam('a', ':id').equals(new PathWithParam('a', ':key'))).toBe(false);
     expect(Paths.coloring).toBe(Paths.coloring);
     expect(Paths.all.get('coloring/:id')).toBe('ColoringScreen');
-    expect([...Paths.all.values()]).toHaveLength(7);
+    expect([...Paths.all.values()]).toHaveLength(8);
+    expect(Paths.all.get('create')).toBe('CreateScreen');
   });
 });

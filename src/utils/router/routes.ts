@@ -24,6 +24,7 @@ let made: {
   preview: PathWithParam;
   settings: Path;
   webView: Path;
+  create: Path;
 } | null = null;
 
 function paths() {
@@ -34,6 +35,7 @@ function paths() {
     preview: new PathWithParam('preview'),
     settings: new Path('settings'),
     webView: new Path('webView'),
+    create: new Path('create'),
   };
   return made;
 }
@@ -58,9 +60,12 @@ export const Paths = {
   get webView() {
     return paths().webView;
   },
+  get create() {
+    return paths().create;
+  },
   /** Route pattern → the screen name reported to analytics. */
   get all(): ReadonlyMap<string, string> {
-    const { home, coloring, preview, settings, webView } = paths();
+    const { home, coloring, preview, settings, webView, create } = paths();
     return new Map([
       [home.home.rawPath, 'HomeScreen'],
       [home.dashboard.rawPath, 'DashboardScreen'],
@@ -69,6 +74,7 @@ export const Paths = {
       [preview.rawPath, 'ColoringPreviewScreen'],
       [settings.rawPath, 'SettingsScreen'],
       [webView.rawPath, 'WebViewPage'],
+      [create.rawPath, 'CreateScreen'],
     ]);
   },
 };

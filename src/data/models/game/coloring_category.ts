@@ -14,11 +14,15 @@ export const coloringCategories = [
 
 export type KnownColoringCategory = (typeof coloringCategories)[number];
 
-/** The themes present in the entries, known ones in their order first, then the rest by name. */
+/** The theme of the pictures the player made of their own photos; it comes first. */
+export const ownCategory = 'own';
+
+/** The themes present in the entries: the player's own first, known ones in their order, then the rest by name. */
 export function categoriesOf(entries: Iterable<string | undefined>): string[] {
   const present = new Set<string>();
   for (const category of entries) if (category !== undefined) present.add(category);
   const rank = (category: string) => {
+    if (category === ownCategory) return -1;
     const known = (coloringCategories as readonly string[]).indexOf(category);
     return known < 0 ? coloringCategories.length : known;
   };

@@ -8,6 +8,8 @@ it.each([
   ['assets/fox.png', 'http://127.0.0.1:4173/assets/fox.png'],
   ['https://cdn.example.org/fox.png', 'https://cdn.example.org/fox.png'],
   ['http://127.0.0.1:4173/fox.png', 'http://127.0.0.1:4173/fox.png'],
+  // Only this page can have made it: the grey picture of a picture the player made.
+  ['blob:http://127.0.0.1:4173/1234', 'blob:http://127.0.0.1:4173/1234'],
 ])('loads %s', (address, expected) => {
   expect(thumbnailUrl(address, origin)).toBe(expected);
 });
@@ -20,7 +22,7 @@ it.each([
   'http://elsewhere.example.org/fox.png',
   '//elsewhere.example.org/fox.png',
   'https://user:secret@cdn.example.org/fox.png',
-  'blob:http://127.0.0.1:4173/1234',
+  'blob:http://elsewhere.example.org/1234',
   '',
   undefined,
 ])('refuses %s', (address) => {

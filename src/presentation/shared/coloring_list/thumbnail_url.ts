@@ -1,6 +1,6 @@
 /**
  * A catalogue picture address as the page may load it: a path of the app's own
- * origin or an https address. Anything else (javascript:, data:, file:, plain http
+ * origin, an https address or a blob: address of its own. Anything else (javascript:, data:, file:, plain http
  * elsewhere) is left out, so a catalogue document cannot make the page fetch or run it.
  */
 export function thumbnailUrl(
@@ -15,6 +15,8 @@ export function thumbnailUrl(
     return undefined;
   }
   if (url.username || url.password) return undefined;
+  // The page's own in-memory pictures (a picture the player made), never another page's.
+  if (url.protocol === 'blob:') return url.origin === origin ? url.href : undefined;
   const sameOrigin = url.origin === origin && /^https?:$/.test(url.protocol);
   return sameOrigin || url.protocol === 'https:' ? url.href : undefined;
 }

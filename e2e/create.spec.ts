@@ -1,0 +1,235 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { expect, type Page, test } from '@playwright/test';
+import { decode } from 'fast-png';
+import type { BundledLevel } from './catalogue_fixture';
+
+const photo = 'e2e/fixtures/photo.jpg';
+
+const picker = (page: Page) => page.locator('.photo-picker__input').first();
+const result = (page: Page) => page.getByRole('img', { name: /^Your picture:/ });
+const problem = (page: Page) => page.getByRole('alert');
+
+async function openCreate(page: Page) {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Create a picture from your photo' }).tap();
+  await expect(page).toHaveURL(/\/create$/);
+}
+
+function png(width: number, height: number, draw: (x: CanvasRenderingContext2D) => void) {
+  const canvas = createCanvas(width, height);
+  draw(canvas.getContext('2d') as unknown as CanvasRenderingContext2D);
+  return canvas.encodeSync('png');
+}
+
+/** The level of the one picture the player made, as stored on the device. */
+async function storedLevel(page: Page): Promise<BundledLevel> {
+  const json = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('ownPictures');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const rows = await new Promise<{ level: unknown }[]>((resolve, reject) => {
+      const request = db.transaction('pictures').objectStore('pictures').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return rows.map((row) => row.level);
+  });
+  expect(json).toHaveLength(1);
+  const level = json[0] as {
+    id: string;
+    size: { x: number; y: number };
+    pixels: string[];
+    palette: { id: number; color: number }[];
+  };
+  return {
+    id: level.id,
+    width: level.size.x,
+    height: level.size.y,
+    rows: level.pixels.map((row) => row.split(',').map(Number)),
+    paletteIdOf: new Map(level.palette.map((entry) => [entry.color, entry.id])),
+  };
+}
+
+/**
+ * Where the board shows on screen, found in its pixels: the run of the canvas's middle row
+ * and column that differs from the empty view around the board.
+ */
+async function boardBox(page: Page) {
+  const canvas = page.getByTestId('coloring-screen').locator('canvas');
+  const box = (await canvas.boundingBox())!;
+  const image = decode(await canvas.screenshot());
+  const scale = image.width / box.width;
+  const at = (x: number, y: number) => {
+    const i = (y * image.width + x) * image.channels;
+    return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+  };
+  const empty = at(2, 2);
+  const differs = (x: number, y: number) =>
+    at(x, y).some((value, i) => Math.abs(value - empty[i]!) > 6);
+  // The first unbroken run: the controls drawn over the canvas further on are not the board.
+  const span = (length: number, test: (i: number) => boolean) => {
+    let first = 0;
+    while (first < length && !test(first)) first++;
+    let end = first;
+    while (end < length && test(end)) end++;
+    return [first / scale, end / scale] as const;
+  };
+  const middleX = Math.floor(image.width / 2);
+  const middleY = Math.floor(image.height / 2);
+  const [left, right] = span(image.width, (x) => differs(x, middleY));
+  const [top, bottom] = span(image.height, (y) => differs(middleX, y));
+  return { x: box.x + left, y: box.y + top, width: right - left, height: bottom - top };
+}
+
+async function boardReady(page: Page) {
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
+
+test('a photo becomes a picture to colour that is played, reloaded and continued', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openCreate(page);
+
+  await picker(page).setInputFiles(photo);
+  await expect(result(page)).toHaveAccessibleName(/64 × 48 cells, \d+ colours/);
+  await page.getByRole('button', { name: '32', exact: true }).tap();
+  await expect(result(page)).toHaveAccessibleName(/32 × 24 cells/);
+  // Down from 16 to 8 colours with the keyboard on the slider.
+  await page.getByRole('slider').focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText('8 colours')).toBeVisible();
+  await expect
+    .poll(async () =>
+      Number((await result(page).getAttribute('aria-label'))?.match(/(\d+) colour/)?.[1]),
+    )
+    .toBeLessThanOrEqual(8);
+  await page.screenshot({ path: test.info().outputPath('create-result.png') });
+  await page.getByRole('button', { name: 'Start colouring' }).tap();
+
+  await expect(page).toHaveURL(/\/coloring\/own-/);
+  await boardReady(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'photo' })).toBeVisible();
+  const level = await storedLevel(page);
+  expect([level.width, level.height]).toEqual([32, 24]);
+
+  // Two cells of one colour next to the board's centre.
+  const cells = level.rows
+    .flatMap((row, y) => row.map((color, x) => ({ x, y, color })))
+    .filter((cell) => cell.color !== 0)
+    .sort(
+      (a, b) =>
+        Math.hypot(a.x + 0.5 - level.width / 2, a.y + 0.5 - level.height / 2) -
+        Math.hypot(b.x + 0.5 - level.width / 2, b.y + 0.5 - level.height / 2),
+    );
+  const color = cells[0]!.color;
+  const targets = cells.filter((cell) => cell.color === color).slice(0, 2);
+  const item = page.getByTestId(`palette-item-${level.paletteIdOf.get(color)}`);
+  if ((await item.getAttribute('aria-pressed')) !== 'true') await item.tap();
+  await expect(item).toHaveAttribute('aria-pressed', 'true');
+  const board = await boardBox(page);
+  for (const cell of targets) {
+    await page.touchscreen.tap(
+      board.x + ((cell.x + 0.5) * board.width) / level.width,
+      board.y + ((cell.y + 0.5) * board.height) / level.height,
+    );
+  }
+  await page.screenshot({ path: test.info().outputPath('create-tapped.png') });
+  const total = level.rows.flat().filter((value) => value === color).length;
+  const coloured = `${((100 / total) * 2).toFixed(1)} %`;
+  const progress = item.getByTestId('palette-progress');
+  await expect(progress).toHaveText(coloured);
+  // The location names the stored game once it has one: a reload continues it.
+  await expect(page).toHaveURL(/[?&]game=\d+/);
+  await page.screenshot({ path: test.info().outputPath('create-coloured.png') });
+
+  await page.reload();
+  await boardReady(page);
+  await expect(
+    page
+      .getByTestId(`palette-item-${level.paletteIdOf.get(color)}`)
+      .getByTestId('palette-progress'),
+  ).toHaveText(coloured);
+  expect(errors).toEqual([]);
+});
+
+test('a file that makes no picture says why and leaves the last result as it was', async ({
+  page,
+}) => {
+  await openCreate(page);
+  await expect(page.getByText(/becomes a picture to colour/)).toBeVisible();
+  await picker(page).setInputFiles(photo);
+  await expect(result(page)).toBeVisible();
+  const before = await result(page).getAttribute('aria-label');
+
+  const cases = [
+    [
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+      /not a picture we can read/,
+    ],
+    [
+      { name: 'blank.png', mimeType: 'image/png', buffer: png(64, 64, () => {}) },
+      /fully transparent/,
+    ],
+    [
+      {
+        name: 'grey.png',
+        mimeType: 'image/png',
+        buffer: png(64, 64, (x) => {
+          x.fillStyle = '#777777';
+          x.fillRect(0, 0, 64, 64);
+        }),
+      },
+      /only one colour/,
+    ],
+  ] as const;
+  for (const [file, message] of cases) {
+    await picker(page).setInputFiles(file);
+    await expect(problem(page)).toHaveText(message);
+    await expect(result(page)).toHaveAttribute('aria-label', before!);
+  }
+
+  // A cancelled picker: no file comes, nothing changes.
+  await picker(page).setInputFiles([]);
+  await expect(result(page)).toHaveAttribute('aria-label', before!);
+  await expect(page).toHaveURL(/\/create$/);
+});
+
+test('a transparent sticker keeps its see-through part as background, and a 50-megapixel photo is scaled', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCreate(page);
+  const sticker = png(300, 200, (x) => {
+    for (const [i, colour] of ['#d62828', '#f77f00', '#fcbf49', '#003049'].entries()) {
+      x.fillStyle = colour;
+      x.beginPath();
+      x.arc(60 + i * 60, 100, 40, 0, 7);
+      x.fill();
+    }
+  });
+  await picker(page).setInputFiles({ name: 'sticker.png', mimeType: 'image/png', buffer: sticker });
+  await expect(result(page)).toHaveAccessibleName(/64 × 43 cells, [4-6] colours/);
+  // The corners were see-through: they stay background, drawn as nothing.
+  const corner = await result(page).evaluate(
+    (canvas) => (canvas as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1).data[3],
+  );
+  expect(corner).toBe(0);
+
+  const huge = createCanvas(8660, 5774);
+  const x = huge.getContext('2d');
+  x.fillStyle = '#2a9d8f';
+  x.fillRect(0, 0, 8660, 5774);
+  x.fillStyle = '#e76f51';
+  x.fillRect(2000, 1000, 4000, 3000);
+  const buffer = huge.encodeSync('jpeg', 80);
+  await picker(page).setInputFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer });
+  await expect(result(page)).toHaveAccessibleName(/64 × 43 cells/, { timeout: 60_000 });
+  await expect(problem(page)).toHaveCount(0);
+});
