@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
-import { decode } from 'fast-png';
-import type { BundledLevel } from './catalogue_fixture';
+import { boardAtSmallestZoom } from './support/board_on_screen';
+import { BundledLevel, type LevelJson } from './support/bundled';
 
 const photo = 'e2e/fixtures/photo.jpg';
 
@@ -38,50 +38,7 @@ async function storedLevel(page: Page): Promise<BundledLevel> {
     return rows.map((row) => row.level);
   });
   expect(json).toHaveLength(1);
-  const level = json[0] as {
-    id: string;
-    size: { x: number; y: number };
-    pixels: string[];
-    palette: { id: number; color: number }[];
-  };
-  return {
-    id: level.id,
-    width: level.size.x,
-    height: level.size.y,
-    rows: level.pixels.map((row) => row.split(',').map(Number)),
-    paletteIdOf: new Map(level.palette.map((entry) => [entry.color, entry.id])),
-  };
-}
-
-/**
- * Where the board shows on screen, found in its pixels: the run of the canvas's middle row
- * and column that differs from the empty view around the board.
- */
-async function boardBox(page: Page) {
-  const canvas = page.getByTestId('coloring-screen').locator('canvas');
-  const box = (await canvas.boundingBox())!;
-  const image = decode(await canvas.screenshot());
-  const scale = image.width / box.width;
-  const at = (x: number, y: number) => {
-    const i = (y * image.width + x) * image.channels;
-    return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
-  };
-  const empty = at(2, 2);
-  const differs = (x: number, y: number) =>
-    at(x, y).some((value, i) => Math.abs(value - empty[i]!) > 6);
-  // The first unbroken run: the controls drawn over the canvas further on are not the board.
-  const span = (length: number, test: (i: number) => boolean) => {
-    let first = 0;
-    while (first < length && !test(first)) first++;
-    let end = first;
-    while (end < length && test(end)) end++;
-    return [first / scale, end / scale] as const;
-  };
-  const middleX = Math.floor(image.width / 2);
-  const middleY = Math.floor(image.height / 2);
-  const [left, right] = span(image.width, (x) => differs(x, middleY));
-  const [top, bottom] = span(image.height, (y) => differs(middleX, y));
-  return { x: box.x + left, y: box.y + top, width: right - left, height: bottom - top };
+  return new BundledLevel(json[0] as LevelJson);
 }
 
 async function boardReady(page: Page) {
@@ -133,12 +90,10 @@ test('a photo becomes a picture to colour that is played, reloaded and continued
   const item = page.getByTestId(`palette-item-${level.paletteIdOf.get(color)}`);
   if ((await item.getAttribute('aria-pressed')) !== 'true') await item.tap();
   await expect(item).toHaveAttribute('aria-pressed', 'true');
-  const board = await boardBox(page);
+  const board = await boardAtSmallestZoom(page, level);
   for (const cell of targets) {
-    await page.touchscreen.tap(
-      board.x + ((cell.x + 0.5) * board.width) / level.width,
-      board.y + ((cell.y + 0.5) * board.height) / level.height,
-    );
+    const point = board.centre(cell.x, cell.y);
+    await page.touchscreen.tap(point.x, point.y);
   }
   await page.screenshot({ path: test.info().outputPath('create-tapped.png') });
   const total = level.rows.flat().filter((value) => value === color).length;

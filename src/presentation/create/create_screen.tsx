@@ -20,6 +20,8 @@ import { PicturePreview } from './picture_preview';
 import './create_screen.css';
 
 type Status = 'idle' | 'working' | 'failed';
+
+const ownPictureStoredMark = 'own_picture_stored';
 /** What the screen can tell the player went wrong. */
 type Problem = PictureProblem | 'not_saved';
 
@@ -71,8 +73,11 @@ export function CreateScreen() {
         title || t('create.default_title'),
       );
       const row = await locator.get(OwnPictures).save(files, Date.now());
-      if (mine === asked.current)
+      // The benchmark reads how long making and storing took, apart from opening the board.
+      performance.mark(ownPictureStoredMark);
+      if (mine === asked.current) {
         appNavigator().pushReplacement(Paths.coloring.path([row.levelId]));
+      }
     } catch {
       if (mine !== asked.current) return;
       setProblem('not_saved');

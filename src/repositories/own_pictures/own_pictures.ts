@@ -61,10 +61,12 @@ export class OwnPictures {
   /** Overlays first, so a stored row always finds its files. */
   async save(files: OwnPictureFiles, createdAt: number): Promise<OwnPictureRow> {
     const { level } = files;
-    for (const [color, png] of files.overlays) {
-      const path = await imagePathBuilder.fullHighlightRelatedCellsPath(level.id, color);
-      await documentsDirectory().write(path, new Uint8Array(await png.arrayBuffer()));
-    }
+    await Promise.all(
+      files.overlays.map(async ([color, png]) => {
+        const path = await imagePathBuilder.fullHighlightRelatedCellsPath(level.id, color);
+        await documentsDirectory().write(path, new Uint8Array(await png.arrayBuffer()));
+      }),
+    );
     const row: OwnPictureRow = {
       levelId: level.id,
       title: level.name,

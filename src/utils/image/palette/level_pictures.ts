@@ -42,22 +42,37 @@ export function cellColor(r: number, g: number, b: number, alpha: number): numbe
   return alpha < opaqueAlpha ? 0 : (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
 
+/** One RGBA pixel as the 32-bit word a Uint32Array view over RGBA bytes holds, whatever the byte order. */
+function word(rgba: readonly number[]): number {
+  return new Uint32Array(Uint8ClampedArray.from(rgba).buffer)[0]!;
+}
+
 /** The pixel picture enlarged without smoothing; background cells stay transparent. */
 export function thumbnailPixels(cells: Uint32Array, size: BoardSize): RgbaPixels {
   const scale = Math.max(1, Math.floor(thumbnailSide / Math.max(size.x, size.y)));
   const width = size.x * scale;
   const height = size.y * scale;
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const color = cells[Math.floor(y / scale) * size.x + Math.floor(x / scale)]!;
+  const pixels = new Uint32Array(data.buffer);
+  const words = new Map<number, number>();
+  for (let row = 0; row < size.y; row++) {
+    for (let column = 0; column < size.x; column++) {
+      const color = cells[row * size.x + column]!;
       if (color === 0) continue;
-      data.set([...channels(color), 255], (y * width + x) * 4);
+      let value = words.get(color);
+      if (value === undefined) words.set(color, (value = word([...channels(color), 255])));
+      for (let y = row * scale; y < (row + 1) * scale; y++) {
+        pixels.fill(value, y * width + column * scale, y * width + (column + 1) * scale);
+      }
     }
   }
   return { width, height, data };
 }
 
+/**
+ * Veil everywhere, the selected colour's cells cleared, and on each veiled
+ * cell the rim along every side (and corner) that touches a selected cell.
+ */
 export function overlayPixels(cells: Uint32Array, size: BoardSize, selected: number): RgbaPixels {
   const step = overlayPixelsPerCell;
   const width = size.x * step;
@@ -69,18 +84,28 @@ export function overlayPixels(cells: Uint32Array, size: BoardSize, selected: num
     row < size.y &&
     cells[row * size.x + column] === selected;
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const row = Math.floor(y / step);
-    const dy = y % step === 0 ? -1 : y % step === step - 1 ? 1 : 0;
-    for (let x = 0; x < width; x++) {
-      const column = Math.floor(x / step);
-      if (isSelected(column, row)) continue;
-      const dx = x % step === 0 ? -1 : x % step === step - 1 ? 1 : 0;
-      const onRim =
-        (dx !== 0 && isSelected(column + dx, row)) ||
-        (dy !== 0 && isSelected(column, row + dy)) ||
-        (dx !== 0 && dy !== 0 && isSelected(column + dx, row + dy));
-      data.set(onRim ? rim : veil, (y * width + x) * 4);
+  const pixels = new Uint32Array(data.buffer);
+  pixels.fill(word(veil));
+  const rimWord = word(rim);
+  for (let row = 0; row < size.y; row++) {
+    for (let column = 0; column < size.x; column++) {
+      const left = column * step;
+      const top = row * step;
+      const at = (x: number, y: number) => (top + y) * width + left + x;
+      if (isSelected(column, row)) {
+        for (let y = 0; y < step; y++) pixels.fill(0, at(0, y), at(step, y));
+        continue;
+      }
+      if (isSelected(column, row - 1)) pixels.fill(rimWord, at(0, 0), at(step, 0));
+      if (isSelected(column, row + 1)) pixels.fill(rimWord, at(0, step - 1), at(step, step - 1));
+      for (let y = 0; y < step; y++) {
+        if (isSelected(column - 1, row)) pixels[at(0, y)] = rimWord;
+        if (isSelected(column + 1, row)) pixels[at(step - 1, y)] = rimWord;
+      }
+      if (isSelected(column - 1, row - 1)) pixels[at(0, 0)] = rimWord;
+      if (isSelected(column + 1, row - 1)) pixels[at(step - 1, 0)] = rimWord;
+      if (isSelected(column - 1, row + 1)) pixels[at(0, step - 1)] = rimWord;
+      if (isSelected(column + 1, row + 1)) pixels[at(step - 1, step - 1)] = rimWord;
     }
   }
   return { width, height, data };
