@@ -55,20 +55,20 @@ test('a photo becomes a picture to colour that is played, reloaded and continued
   await openCreate(page);
 
   await picker(page).setInputFiles(photo);
-  await expect(result(page)).toHaveAccessibleName(/64 × 48 cells, \d+ colours/);
+  await expect(result(page)).toHaveAccessibleName(/64 × 48 cells, \d+ colors/);
   await page.getByRole('button', { name: '32', exact: true }).tap();
   await expect(result(page)).toHaveAccessibleName(/32 × 24 cells/);
-  // Down from 16 to 8 colours with the keyboard on the slider.
+  // Down from 16 to 8 colors with the keyboard on the slider.
   await page.getByRole('slider').focus();
   for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
-  await expect(page.getByText('8 colours')).toBeVisible();
+  await expect(page.getByText('8 colors')).toBeVisible();
   await expect
     .poll(async () =>
-      Number((await result(page).getAttribute('aria-label'))?.match(/(\d+) colour/)?.[1]),
+      Number((await result(page).getAttribute('aria-label'))?.match(/(\d+) color/)?.[1]),
     )
     .toBeLessThanOrEqual(8);
   await page.screenshot({ path: test.info().outputPath('create-result.png') });
-  await page.getByRole('button', { name: 'Start colouring' }).tap();
+  await page.getByRole('button', { name: 'Start coloring' }).tap();
 
   await expect(page).toHaveURL(/\/coloring\/own-/);
   await boardReady(page);
@@ -118,7 +118,7 @@ test('a file that makes no picture says why and leaves the last result as it was
   page,
 }) => {
   await openCreate(page);
-  await expect(page.getByText(/becomes a picture to colour/)).toBeVisible();
+  await expect(page.getByText(/becomes a picture to color/)).toBeVisible();
   await picker(page).setInputFiles(photo);
   await expect(result(page)).toBeVisible();
   const before = await result(page).getAttribute('aria-label');
@@ -141,7 +141,7 @@ test('a file that makes no picture says why and leaves the last result as it was
           x.fillRect(0, 0, 64, 64);
         }),
       },
-      /only one colour/,
+      /only one color/,
     ],
   ] as const;
   for (const [file, message] of cases) {
@@ -170,7 +170,7 @@ test('a transparent sticker keeps its see-through part as background, and a 50-m
     }
   });
   await picker(page).setInputFiles({ name: 'sticker.png', mimeType: 'image/png', buffer: sticker });
-  await expect(result(page)).toHaveAccessibleName(/64 × 43 cells, [4-6] colours/);
+  await expect(result(page)).toHaveAccessibleName(/64 × 43 cells, [4-6] colors/);
   // The corners were see-through: they stay background, drawn as nothing.
   const corner = await result(page).evaluate(
     (canvas) => (canvas as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1).data[3],

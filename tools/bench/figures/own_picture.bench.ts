@@ -1,6 +1,6 @@
 // A 12-megapixel photo made into a picture to colour on the Create screen, as a player does it
 // on the phone: the live result at 100 cells and 24 colours after the pick, then the level, its
-// overlays and its grey picture made and stored after "Start colouring". The work runs in a
+// overlays and its grey picture made and stored after "Start coloring". The work runs in a
 // worker; the page's frames are watched meanwhile, and the longest gap between two is reported.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -105,7 +105,7 @@ async function oneRun(page: Page, photo: string) {
   await result.waitFor();
   await page.getByRole('button', { name: '100', exact: true }).click();
   await page.getByRole('slider').fill('24');
-  await page.getByText('24 colours').waitFor();
+  await page.getByText('24 colors').waitFor();
   await page.waitForFunction(() =>
     /100 × 50 cells/.test(document.querySelector('[role="img"]')?.getAttribute('aria-label') ?? ''),
   );
@@ -124,7 +124,7 @@ async function oneRun(page: Page, photo: string) {
 
   await page.evaluate(() => window.frameWatch?.start());
   const started = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Start colouring' }).click();
+  await page.getByRole('button', { name: 'Start coloring' }).click();
   await page.waitForURL(/\/coloring\/own-/, { timeout: 60_000 });
   // Up to the app's mark of the stored level: opening the board is another figure.
   const storedAt = await page.evaluate(
