@@ -59,8 +59,8 @@ export function thumbnailPixels(cells: Uint32Array, size: BoardSize): RgbaPixels
     for (let column = 0; column < size.x; column++) {
       const color = cells[row * size.x + column]!;
       if (color === 0) continue;
-      let value = words.get(color);
-      if (value === undefined) words.set(color, (value = word([...channels(color), 255])));
+      const value = words.get(color) ?? word([...channels(color), 255]);
+      words.set(color, value);
       for (let y = row * scale; y < (row + 1) * scale; y++) {
         pixels.fill(value, y * width + column * scale, y * width + (column + 1) * scale);
       }
