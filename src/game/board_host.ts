@@ -8,6 +8,8 @@ export interface BoardHost {
   readonly world: World;
   /** The sprite of a picture file, read and decoded once per path for the game's lifetime. */
   loadSprite(path: string): Promise<Sprite>;
+  /** Drops a sprite from the cache; the caller releases its picture. */
+  forgetSprite(path: string): void;
   /** A board picture of `size` board pixels (one cell is 80) is shown: the smallest zoom follows. */
   onBoardPictureShown(size: Vector2): void;
 }

@@ -151,6 +151,10 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     return sprite;
   }
 
+  forgetSprite(path: string): void {
+    this._sprites.delete(path);
+  }
+
   /** Bytes of the decoded picture files the game keeps (the colour overlays). */
   get decodedPictureBytes(): number {
     let bytes = 0;
@@ -204,9 +208,25 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
   }
 
   override render(ctx: RenderContext): void {
-    ctx.fillStyle = this._background;
-    ctx.fillRect(0, 0, this.size.x, this.size.y);
+    // Zoomed in, the board's opaque ground covers the canvas: a whole pass of paint saved.
+    if (!this._boardCoversView()) {
+      ctx.fillStyle = this._background;
+      ctx.fillRect(0, 0, this.size.x, this.size.y);
+    }
     super.render(ctx);
+  }
+
+  private _boardCoversView(): boolean {
+    const state = this._bloc.state;
+    if (!(state instanceof _Ready) || this._component === null) return false;
+    const corner = boardTopLeft(state.game.grid);
+    const view = this.camera.visibleWorldRect;
+    return (
+      view.left >= corner.x &&
+      view.top >= corner.y &&
+      view.right <= -corner.x &&
+      view.bottom <= -corner.y
+    );
   }
 
   override update(dt: number): void {

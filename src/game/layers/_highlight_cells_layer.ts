@@ -13,6 +13,9 @@ import { AnimatedSpriteComponent, AnimationMode } from '../components/animated_s
 import { BoardLayerComponent } from '../components/board_layer_component';
 
 const preCacheStepMs = 150;
+// Decoded overlays kept at once (one is 10 MB on a 200 × 200 board): the selected colour's
+// always, others ahead of their selection while they fit.
+const keptBytes = 24 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -23,7 +26,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * leaving the previous colour's on the board.
  */
 export class _HighlightCellsLayer extends BoardLayerComponent {
-  private readonly _sprites = new Map<number, Sprite>();
+  // By colour, the most recently shown last.
+  private readonly _sprites = new Map<number, { readonly sprite: Sprite; readonly path: string }>();
   private _preCached = false;
   private _overlay: AnimatedSpriteComponent | null = null;
   // The selection the overlay should show; a slow load for an older one must not win.
@@ -83,9 +87,11 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     size: Vector2,
   ): Promise<void> {
     const host = boardHostOf(this);
-    const sprite = this._sprites.get(color) ?? (await host.loadSprite(path));
+    const sprite = this._sprites.get(color)?.sprite ?? (await host.loadSprite(path));
     if (this._disposed) return;
-    this._sprites.set(color, sprite);
+    if (renderImage) this._sprites.delete(color);
+    if (!this._sprites.has(color)) this._sprites.set(color, { sprite, path });
+    this._keepWithinBudget();
     if (!renderImage || this._wanted !== color) return;
     if (this._overlay === null) {
       this._overlay = new AnimatedSpriteComponent(Vector2.zero, size, sprite);
@@ -98,7 +104,10 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     this._overlay.sprite = sprite;
   }
 
-  /** Loads the other colours' overlays one by one, later ones waiting longer; once per layer. */
+  /**
+   * Loads the other colours' overlays one by one, later ones waiting longer, while they fit in
+   * the memory kept for overlays; once per layer.
+   */
   async _preCacheAssets(game: TinbrookGame, palette: ReadonlyArray<LevelColorData>): Promise<void> {
     if (this._preCached) return;
     this._preCached = true;
@@ -106,6 +115,7 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
       await wait(i * preCacheStepMs);
       if (this._disposed) return;
       if (!entry.overlay || this._sprites.has(entry.color)) continue;
+      if (this._decodedBytes() >= keptBytes) return;
       try {
         await this._loadSprite(entry.color, game, false);
       } catch {
@@ -116,9 +126,28 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
 
   dispose(): void {
     this._disposed = true;
-    for (const sprite of this._sprites.values()) releaseImage(sprite);
+    for (const { sprite } of this._sprites.values()) releaseImage(sprite);
     this._sprites.clear();
     if (this._overlay !== null) this._overlay.sprite = null;
+  }
+
+  private _decodedBytes(): number {
+    let bytes = 0;
+    for (const { sprite } of this._sprites.values())
+      bytes += sprite.image.width * sprite.image.height * 4;
+    return bytes;
+  }
+
+  // Forgets the least recently shown overlays beyond the budget, never the selected colour's nor
+  // the one on the board.
+  private _keepWithinBudget(): void {
+    for (const [color, { sprite, path }] of this._sprites) {
+      if (this._decodedBytes() <= keptBytes) return;
+      if (color === this._wanted || this._overlay?.sprite === sprite) continue;
+      this._sprites.delete(color);
+      boardHostOf(this).forgetSprite(path);
+      releaseImage(sprite);
+    }
   }
 
   private _hide(): void {

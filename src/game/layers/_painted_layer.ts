@@ -47,8 +47,9 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     onIdle: () => this._onIdle(),
   });
 
+  /** `_renderPriority`: where the picture lies on the board; null keeps it off the board. */
   constructor(
-    private readonly _renderPriority: number,
+    private readonly _renderPriority: number | null,
     priority = 0,
   ) {
     super({ priority });
@@ -60,6 +61,7 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   }
 
   override async onLoad(): Promise<void> {
+    if (this._renderPriority === null) return;
     const component = new _LayerRenderComponent(this._renderQueQue, this._renderPriority);
     this._component = component;
     await boardHostOf(this).world.add(component);

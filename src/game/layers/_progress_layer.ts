@@ -10,11 +10,12 @@ import type { TiledImage } from './png/tiled_image';
 
 /**
  * The player's work: the filled cells in their fill colour on a faint ground. Its file is the
- * picture's thumbnail; the screen waits for it through the controller before it leaves.
+ * picture's thumbnail; the screen waits for it through the controller before it leaves. It is
+ * not drawn on the board, where the number picture shows every fill the same way.
  */
 export class _ProgressLayer extends _PaintedLayer<CellPicture> {
   constructor(private readonly _controller: SaveImageController | undefined) {
-    super(1002, 1002);
+    super(null, 1002);
     _controller?.onFlushRequested(() => this._writer.flush());
   }
 

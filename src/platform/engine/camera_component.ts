@@ -85,12 +85,7 @@ export class CameraComponent {
       ctx.rect(rect.left, rect.top, rect.width, rect.height);
       ctx.clip();
     }
-    // The translation is snapped to whole device pixels, so that a frame that only moved can
-    // reuse the last one's pixels, shifted, without a seam.
-    const m = ctx.getTransform();
-    const snap = (value: number, unit: number, offset: number) =>
-      unit === 0 ? value : (Math.round(unit * value + offset) - offset) / unit;
-    ctx.transform(scale, 0, 0, scale, snap(translation.x, m.a, m.e), snap(translation.y, m.d, m.f));
+    ctx.transform(scale, 0, 0, scale, translation.x, translation.y);
     this.world.renderTree(ctx);
     ctx.restore();
   }

@@ -5,7 +5,6 @@ import { FrameStats } from './frame_stats';
 import type { KeyInput, WheelInput } from './input_events';
 import { InputRouter } from './input_router';
 import { OverlayManager } from './overlay_manager';
-import { type DeviceRect, paintRegion, paintWithin, uncoveredStrips } from './paint_region';
 import type { RenderContext, RenderSurface } from './render_context';
 import { browserTimers, type Timers } from './timers';
 import { Vector2 } from './vector2';
@@ -24,15 +23,6 @@ export interface GameOptions {
   readonly opaque?: boolean;
 }
 
-/** A frame's view in device pixels: the camera's scale and its translation, snapped whole. */
-interface DeviceView {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
 const maxFrameSeconds = 0.1;
 
@@ -41,10 +31,6 @@ const maxFrameSeconds = 0.1;
  * after something asked for one (`markNeedsPaint`) and at most one frame is pending at a time.
  * It loads (`onLoad`, once) when it first gets a non-empty size. Sizes are in CSS pixels; the
  * backing store is that size times the device pixel ratio.
- *
- * A frame after which only the camera moved, by whole device pixels at the same zoom, copies the
- * last frame to its new place and paints only the strips it uncovers: a pan redraws a sliver of
- * the canvas instead of all of it. Anything else asking for a frame repaints the whole canvas.
  */
 export class Game {
   readonly world: World;
@@ -68,9 +54,6 @@ export class Game {
   private _inFrame = false;
   private _lastFrameTime = 0;
   private readonly _opaque: boolean;
-  // Whether something other than the camera changed since the last frame was painted.
-  private _contentChanged = true;
-  private _lastView: DeviceView | null = null;
 
   constructor(options: GameOptions = {}) {
     this._clock = options.clock ?? new AnimationFrameClock();
@@ -93,7 +76,6 @@ export class Game {
 
   set camera(camera: CameraComponent) {
     this._unlistenCamera();
-    this._contentChanged = true;
     this._camera = camera;
     camera.viewport.canvasSize = this._size;
     this._unlistenCamera = this._listenToCamera();
@@ -147,7 +129,6 @@ export class Game {
   attach(surface: RenderSurface): void {
     this._surface = surface;
     this._ctx = surface.getContext('2d', { alpha: !this._opaque });
-    this._contentChanged = true;
     this._sizeSurface();
     this._needsPaint = true;
     this._schedule();
@@ -175,8 +156,8 @@ export class Game {
 
   /** Asks for a frame. Cheap to call often: frames are throttled to the clock's rate. */
   markNeedsPaint(): void {
-    this._contentChanged = true;
-    this._cameraMoved();
+    this._needsPaint = true;
+    this._schedule();
   }
 
   /** Runs a pending frame at once instead of at the next tick. */
@@ -230,74 +211,17 @@ export class Game {
     this.stats.record(performance.now() - start);
   }
 
-  private _cameraMoved(): void {
-    this._needsPaint = true;
-    this._schedule();
-  }
-
   private _paint(): void {
     const ctx = this._ctx;
     const surface = this._surface;
     if (ctx === null || surface === null) return;
-    const view = this._deviceView(surface);
-    const last = this._lastView;
-    const contentChanged = this._contentChanged;
-    this._contentChanged = false;
-    this._lastView = view;
-    const dx = view.x - (last?.x ?? 0);
-    const dy = view.y - (last?.y ?? 0);
-    const shifted =
-      !contentChanged &&
-      last !== null &&
-      last.scale === view.scale &&
-      last.width === view.width &&
-      last.height === view.height &&
-      Math.abs(dx) < view.width / 2 &&
-      Math.abs(dy) < view.height / 2;
-    if (!shifted) {
-      this._paintRegion(ctx, null);
-      return;
-    }
-    if (dx === 0 && dy === 0) return;
+    const ratio = this._devicePixelRatio;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // A plain copy, no blending; what the copy leaves uncovered is painted next.
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(surface as unknown as CanvasImageSource, dx, dy);
+    if (!this._opaque) ctx.clearRect(0, 0, surface.width, surface.height);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.render(ctx);
     ctx.restore();
-    for (const strip of uncoveredStrips(view.width, view.height, dx, dy)) {
-      this._paintRegion(ctx, strip);
-    }
-  }
-
-  // The whole canvas when `region` is null.
-  private _paintRegion(ctx: RenderContext, region: DeviceRect | null): void {
-    const ratio = this._devicePixelRatio;
-    const paint = () => {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (!this._opaque) {
-        const { left, top, width, height } = region ?? paintRegion(ctx);
-        ctx.clearRect(left, top, width, height);
-      }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      this.render(ctx);
-    };
-    ctx.save();
-    if (region === null) paint();
-    else paintWithin(ctx, region, paint);
-    ctx.restore();
-  }
-
-  private _deviceView(surface: RenderSurface): DeviceView {
-    const { scale, translation } = this._camera.transform;
-    const ratio = this._devicePixelRatio;
-    return {
-      scale,
-      x: Math.round(translation.x * ratio),
-      y: Math.round(translation.y * ratio),
-      width: surface.width,
-      height: surface.height,
-    };
   }
 
   private _sizeSurface(): void {
@@ -310,6 +234,6 @@ export class Game {
   }
 
   private _listenToCamera(): () => void {
-    return this._camera.onChange(() => this._cameraMoved());
+    return this._camera.onChange(() => this.markNeedsPaint());
   }
 }

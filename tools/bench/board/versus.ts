@@ -33,6 +33,7 @@ const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 /** Cells this many CSS pixels wide: the smallest with numbers, and a comfortable size. */
 const readableCells = [12, 30];
 const TAPS = 20;
+const ROUNDS = 2;
 
 async function openSide(
   browser: Browser,
@@ -111,28 +112,33 @@ async function openSide(
   };
 }
 
-/** The board point shown at the canvas centre: a cell of `color` near the board's middle. */
-async function cellOf(side: Side, color: number | undefined): Promise<Point> {
+/**
+ * Where a pan starts: the cell nearest the middle of the screen, among the 40 × 40 cells around
+ * the board's middle, that is not of `color` (so the finger does not drag-fill).
+ */
+async function panStart(side: Side, color: number): Promise<Point> {
   return side.page.evaluate(
-    ([kind, wanted]) => {
+    ([kind, selected]) => {
       const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
       const { columns, rows } = hook;
-      let best = { x: columns / 2, y: rows / 2 };
+      const middle = { x: 195, y: 400 };
+      let best = middle;
       let distance = Number.POSITIVE_INFINITY;
-      for (let y = 0; y < rows; y++) {
-        for (let x = 0; x < columns; x++) {
-          const color = hook.colorOf(x, y);
-          const fits = wanted === null ? color === 0 : color === wanted;
-          const d = Math.hypot(x - columns / 2, y - rows / 2);
-          if (fits && d < distance) {
-            best = { x: x + 0.5, y: y + 0.5 };
+      const [cx, cy] = [Math.floor(columns / 2), Math.floor(rows / 2)];
+      for (let y = Math.max(0, cy - 20); y < Math.min(rows, cy + 20); y++) {
+        for (let x = Math.max(0, cx - 20); x < Math.min(columns, cx + 20); x++) {
+          if (hook.colorOf(x, y) === selected) continue;
+          const point = hook.cellPoint(x, y);
+          const d = Math.hypot(point.x - middle.x, point.y - middle.y);
+          if (d < distance) {
+            best = point;
             distance = d;
           }
         }
       }
       return best;
     },
-    [side.kind, color ?? null] as const,
+    [side.kind, color] as const,
   );
 }
 
@@ -180,12 +186,13 @@ interface PanResult {
 }
 
 /**
- * One finger pans from the canvas centre 540 CSS pixels to the right and back, one move of 6
- * pixels a frame; the frame work is the renderer threads' busy time over the frames drawn.
+ * One finger pans from a cell near the board's middle (not of the selected colour, so it does not
+ * drag-fill) 90 moves of `step` CSS pixels to the right and back, one move a frame; the frame
+ * work is the renderer threads' busy time over the frames drawn.
  */
-async function pan(browser: Browser, side: Side): Promise<PanResult> {
-  const start = { x: 195, y: 420 };
-  const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * 3, y: start.y });
+async function pan(browser: Browser, side: Side, color: number, step: number): Promise<PanResult> {
+  const start = await panStart(side, color);
+  const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * step, y: start.y });
   const before = await side.framesDrawn();
   let intervals: number[] = [];
   const work = await traceThreadWork(browser, side.page, async () => {
@@ -266,17 +273,16 @@ async function measureSide(
     const color = run?.color ?? 0;
     if (color !== 0) await select(side, color);
     const pans = new Map<string, PanResult>();
-    const empty = await cellOf(side, undefined);
     const fit = await side.fitCellCss();
     if (devicePixelRatio === 3) {
       for (const cellCss of readableCells) {
-        await side.setView(cellCss, empty);
-        pans.set(`cells ${cellCss} CSS px`, await pan(browser, side));
+        await side.setView(cellCss, await boardCentre(side));
+        pans.set(`cells ${cellCss} CSS px`, await pan(browser, side, color, 3));
       }
     }
     const centre = await boardCentre(side);
     await side.setView(fit, centre);
-    pans.set('zoomed out', await pan(browser, side));
+    pans.set('zoomed out', await pan(browser, side, color, 1));
     await side.setView(Math.max(fit, 12), centre);
     const pinchFigures = await pinch(side);
     const tap = run === undefined ? [] : await taps(side, color, run.cells);
@@ -328,20 +334,19 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
   };
   try {
     for (const devicePixelRatio of [3, 1]) {
-      const board = await measureSide(
-        browser,
-        pages.origin,
-        'board',
-        level.level,
-        devicePixelRatio,
-      );
-      const reference = await measureSide(
-        browser,
-        pages.origin,
-        'reference',
-        level.level,
-        devicePixelRatio,
-      );
+      // Rounds alternate between the pages, so a burst of load on the machine hits both.
+      const boards: SideFigures[] = [];
+      const references: SideFigures[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        boards.push(
+          await measureSide(browser, pages.origin, 'board', level.level, devicePixelRatio),
+        );
+        references.push(
+          await measureSide(browser, pages.origin, 'reference', level.level, devicePixelRatio),
+        );
+      }
+      const board = bestOf(boards);
+      const reference = bestOf(references);
       const dpr = `DPR ${devicePixelRatio}`;
       for (const [view, ours] of board.pans) {
         const theirs = reference.pans.get(view);
@@ -351,6 +356,7 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
           ratio: readable ? '≤ 0.8' : devicePixelRatio === 3 ? goals.zoomedOutRatio : undefined,
         });
         add(`pan ${view}, ${dpr}, main thread (trace)`, ours.mainMs, theirs.mainMs, 'ms/frame');
+        add(`pan ${view}, ${dpr}, frames drawn`, ours.frames, theirs.frames, 'frames');
         add(
           `pan ${view}, ${dpr}, frames over 25 ms`,
           ours.longFrames,
@@ -393,6 +399,32 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
     await pages.close();
   }
   return out;
+}
+
+/** The least disturbed of several rounds: the lowest figures, all taps together. */
+function bestOf(rounds: ReadonlyArray<SideFigures>): SideFigures {
+  const least = (pick: (side: SideFigures) => number) => Math.min(...rounds.map(pick));
+  const pans = new Map<string, PanResult>();
+  for (const view of rounds[0]?.pans.keys() ?? []) {
+    const of = (pick: (pan: PanResult) => number) =>
+      least((side) => {
+        const pan = side.pans.get(view);
+        return pan === undefined ? Number.NaN : pick(pan);
+      });
+    pans.set(view, {
+      workMs: of((pan) => pan.workMs),
+      mainMs: of((pan) => pan.mainMs),
+      longFrames: of((pan) => pan.longFrames),
+      frames: of((pan) => pan.frames),
+    });
+  }
+  return {
+    pans,
+    pinch: { p95: least((s) => s.pinch.p95), longFrames: least((s) => s.pinch.longFrames) },
+    tap: rounds.flatMap((side) => side.tap),
+    rendererMB: least((s) => s.rendererMB),
+    heapCanvasMB: least((s) => s.heapCanvasMB),
+  };
 }
 
 function maybe(goal: string | undefined): { goal?: string } {

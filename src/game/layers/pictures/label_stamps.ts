@@ -24,16 +24,6 @@ export class LabelStamps {
   // By cell side, most recently used last.
   private readonly _sides = new Map<number, Map<string, Stamp>>();
 
-  /** A kept side within `share` of `side`, the nearest, or undefined. */
-  nearSide(side: number, share: number): number | undefined {
-    let best: number | undefined;
-    for (const kept of this._sides.keys()) {
-      const off = Math.abs(side / kept - 1);
-      if (off <= share && (best === undefined || off < Math.abs(side / best - 1))) best = kept;
-    }
-    return best;
-  }
-
   stamp(label: number, side: number, ink: Ink): Stamp {
     const stamps = this._stampsOf(side);
     const key = `${label}:${ink}`;

@@ -1,11 +1,10 @@
-import type { Surface } from '../../../platform/canvas/canvas_factory';
-import { paintRegion } from '../../../platform/engine/paint_region';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { faintGround } from './argb';
 import { CellPicture } from './cell_picture';
-import { type Ink, LabelStamps, type Stamp } from './label_stamps';
+import { type Ink, LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
+import { NumberTiles } from './number_tiles';
 import { WrongFillMarks } from './wrong_fill_mark';
 
 export const noLabel = -1;
@@ -13,15 +12,15 @@ export const noLabel = -1;
 const readableCss = 10;
 // Below this many device pixels a cell's stripes are noise.
 const minMarkSide = 4;
-// While the view moves, stamps made for a cell size within this share of the one on screen are
+// While the view moves, tiles made for a cell size within this share of the one on screen are
 // drawn scaled rather than new ones made in every frame of a pinch.
 const movingShare = 0.15;
 
 /**
  * The number layer's picture: the cell colours at one pixel a cell, the numbers, and the stripes
- * of wrong fills. The numbers are stamped, in each frame, on the cells the frame paints only,
- * from drawings of each number at the cells' size on screen; so they stay sharp at every zoom,
- * cost nothing where they cannot be read, and take no memory that grows with the board.
+ * of wrong fills. The numbers are drawn at the cells' size on screen, only where they can be
+ * read, into tiles made as they come on screen (or, while a pinch changes the size, stamped one
+ * by one); so they stay sharp at every zoom and take memory for what is seen, not for the board.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
@@ -29,6 +28,7 @@ export class LabelsPicture implements LayerPicture {
   private readonly _wrong: Set<number> = new Set();
   private readonly _stamps = new LabelStamps();
   private readonly _marks = new WrongFillMarks();
+  private readonly _tiles: NumberTiles;
   private _released = false;
 
   constructor(
@@ -37,6 +37,9 @@ export class LabelsPicture implements LayerPicture {
   ) {
     this.cells = new CellPicture(columns, rows, faintGround);
     this.labels = new Int32Array(columns * rows).fill(noLabel);
+    this._tiles = new NumberTiles(columns, rows, (ctx, index, left, top, side) =>
+      this._paintCell(ctx, index, left, top, side),
+    );
   }
 
   labelAt(x: number, y: number): number | undefined {
@@ -56,55 +59,76 @@ export class LabelsPicture implements LayerPicture {
     this.labels[index] = label ?? noLabel;
     if (wrong) this._wrong.add(index);
     else this._wrong.delete(index);
+    this._tiles.redrawCell(x, y);
   }
 
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving = false): void {
     this.cells.render(ctx, topLeft, worldSize);
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
-    const cellWorld = worldSize.x / this.columns;
-    const side = cellWorld * m.a;
+    const side = (worldSize.x / this.columns) * m.a;
     const numbers = side / deviceRatio() >= readableCss;
     if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
-    const stampSide =
-      (!moving ? undefined : this._stamps.nearSide(side, movingShare)) ?? Math.round(side);
-    // Within a pixel of the cell, a stamp is copied as it is, unfiltered.
-    const scale = Math.abs(stampSide - side) < 1 ? 1 : side / stampSide;
-    const pen = new Pen(ctx, side, scale);
-    const region = paintRegion(ctx);
-    const left = m.e + m.a * topLeft.x;
-    const top = m.f + m.d * topLeft.y;
-    const x0 = Math.max(0, Math.floor((region.left - left) / side));
-    const y0 = Math.max(0, Math.floor((region.top - top) / side));
-    const x1 = Math.min(this.columns - 1, Math.floor((region.left + region.width - left) / side));
-    const y1 = Math.min(this.rows - 1, Math.floor((region.top + region.height - top) / side));
+    const region = { left: 0, top: 0, width: ctx.canvas.width, height: ctx.canvas.height };
+    const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
+    const columnAt = (x: number) => Math.floor((x - corner.left) / side);
+    const rowAt = (y: number) => Math.floor((y - corner.top) / side);
+    const x0 = Math.max(0, columnAt(region.left));
+    const y0 = Math.max(0, rowAt(region.top));
+    const x1 = Math.min(this.columns - 1, columnAt(region.left + region.width));
+    const y1 = Math.min(this.rows - 1, rowAt(region.top + region.height));
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = scale !== 1;
+    // A moving view draws the tiles of a size near its own, enlarged, or stamps each number
+    // (a pinch); at rest, tiles of the exact size are copied as they are.
+    const tileSide = moving ? this._tiles.nearSide(side, movingShare) : side;
+    ctx.imageSmoothingEnabled = tileSide !== undefined && tileSide !== side;
     ctx.imageSmoothingQuality = 'low';
-    const drawCell = (index: number, x: number, y: number) => {
-      const cellLeft = left + x * side;
-      const cellTop = top + y * side;
-      const label = this.labels[index] as number;
-      const wrong = this._wrong.has(index);
-      const ink: Ink = wrong && isDark(this.cells.colors[index] as number) ? 'light' : 'dark';
-      if (wrong && side >= minMarkSide)
-        pen.mark(this._marks.mark(stampSide, ink), cellLeft, cellTop);
-      if (numbers && label !== noLabel)
-        pen.stamp(this._stamps.stamp(label, stampSide, ink), cellLeft, cellTop);
-    };
-    if (numbers) {
-      for (let y = y0; y <= y1; y++) {
-        for (let x = x0; x <= x1; x++) drawCell(y * this.columns + x, x, y);
+    const drawCells = (cx0: number, cy0: number, cx1: number, cy1: number) => {
+      for (let y = cy0; y <= cy1; y++) {
+        for (let x = cx0; x <= cx1; x++) {
+          const index = y * this.columns + x;
+          if (this.labels[index] === noLabel && !this._wrong.has(index)) continue;
+          this._paintCell(ctx, index, corner.left + x * side, corner.top + y * side, side);
+        }
       }
-    } else {
+    };
+    if (!numbers) {
       for (const index of this._wrong) {
         const x = index % this.columns;
         const y = Math.floor(index / this.columns);
-        if (x >= x0 && x <= x1 && y >= y0 && y <= y1) drawCell(index, x, y);
+        if (x >= x0 && x <= x1 && y >= y0 && y <= y1) drawCells(x, y, x, y);
       }
+    } else if (tileSide === undefined) {
+      drawCells(x0, y0, x1, y1);
+    } else {
+      this._tiles.render(ctx, region, corner, side, tileSide, drawCells);
     }
     ctx.restore();
+  }
+
+  // A cell's stripes, if it is a wrong fill, and its number, if it can be read, in a cell `side`
+  // device pixels wide whose top-left corner is at (`left`, `top`) of `ctx` at identity.
+  private _paintCell(
+    ctx: Pick<RenderContext, 'drawImage'>,
+    index: number,
+    left: number,
+    top: number,
+    side: number,
+  ): void {
+    const label = this.labels[index] as number;
+    const wrong = this._wrong.has(index);
+    const ink: Ink = wrong && isDark(this.cells.colors[index] as number) ? 'light' : 'dark';
+    const stampSide = Math.round(side);
+    if (wrong && side >= minMarkSide) {
+      const x = Math.round(left);
+      const y = Math.round(top);
+      const mark = this._marks.mark(stampSide, ink);
+      ctx.drawImage(mark.image, x, y, Math.round(left + side) - x, Math.round(top + side) - y);
+    }
+    if (label === noLabel || side / deviceRatio() < readableCss) return;
+    const { box, surface } = this._stamps.stamp(label, stampSide, ink);
+    ctx.drawImage(surface.image, Math.round(left + box.left), Math.round(top + box.top));
   }
 
   release(): void {
@@ -112,31 +136,7 @@ export class LabelsPicture implements LayerPicture {
     this.cells.release();
     this._stamps.release();
     this._marks.release();
-  }
-}
-
-/** Draws stamps, enlarged by `_scale`, into cells `_side` device pixels wide. */
-class Pen {
-  constructor(
-    private readonly _ctx: RenderContext,
-    private readonly _side: number,
-    private readonly _scale: number,
-  ) {}
-
-  stamp(stamp: Stamp, cellLeft: number, cellTop: number): void {
-    const { box, surface } = stamp;
-    const k = this._scale;
-    const x = Math.round(cellLeft + box.left * k);
-    const y = Math.round(cellTop + box.top * k);
-    if (k === 1) this._ctx.drawImage(surface.image, x, y);
-    else this._ctx.drawImage(surface.image, x, y, box.width * k, box.height * k);
-  }
-
-  mark(mark: Surface, cellLeft: number, cellTop: number): void {
-    const x = Math.round(cellLeft);
-    const y = Math.round(cellTop);
-    const size = Math.round(cellLeft + this._side) - x;
-    this._ctx.drawImage(mark.image, x, y, size, Math.round(cellTop + this._side) - y);
+    this._tiles.release();
   }
 }
 
