@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { preloadStartData } from './tools/build/preload_start_data';
-import { securityHeaders, securityMetaPlugin } from './tools/build/security_headers';
+import { securityHeadersPreviewPlugin, securityMetaPlugin } from './tools/build/security_headers';
 
 // The router's package exports only its development build, warnings and checks included.
 const routerBuild = 'node_modules/react-router/dist/production';
@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
       react(),
       preloadStartData(!env.VITE_FIREBASE_CONFIG),
       securityMetaPlugin(site),
+      securityHeadersPreviewPlugin(site),
       VitePWA({
         // A new version waits for the app to let it in: never a reload under an open picture.
         registerType: 'prompt',
@@ -66,7 +67,6 @@ export default defineConfig(({ mode }) => {
     // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
     // Source maps are not published: they would hand out the whole source.
     build: { assetsDir: 'app', sourcemap: false, chunkSizeWarningLimit: 1500 },
-    // The preview answers with the headers of the hosting config.
-    preview: { port: 4173, strictPort: true, headers: securityHeaders(site) },
+    preview: { port: 4173, strictPort: true },
   };
 });

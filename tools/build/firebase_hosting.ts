@@ -1,9 +1,11 @@
-import { type SiteConfig, securityHeaders } from './security_headers';
+import { framedBySelf, type SiteConfig, securityHeaders } from './security_headers';
 
 const uncached = 'no-cache';
 const immutable = 'public, max-age=31536000, immutable';
 
 const header = (key: string, value: string) => ({ key, value });
+const headersOf = (headers: Record<string, string>) =>
+  Object.entries(headers).map(([key, value]) => header(key, value));
 
 /**
  * The Firebase Hosting config of a deployment: the security headers on every answer, the
@@ -18,10 +20,9 @@ export function firebaseHosting(site: SiteConfig) {
       ignore: ['firebase.json', '**/.*', '**/*.map'],
       rewrites: [{ source: '**', destination: '/index.html' }],
       headers: [
-        {
-          source: '**',
-          headers: Object.entries(securityHeaders(site)).map(([key, value]) => header(key, value)),
-        },
+        { source: '**', headers: headersOf(securityHeaders(site)) },
+        // Later blocks win: the bundled legal pages may be framed by the app itself.
+        { source: `${framedBySelf}**`, headers: headersOf(securityHeaders(site, 'self')) },
         { source: '/app/**', headers: [header('Cache-Control', immutable)] },
         { source: '/workbox-*.js', headers: [header('Cache-Control', immutable)] },
         {

@@ -50,7 +50,7 @@ function httpsHost(host: string | undefined): string[] {
  * The Content-Security-Policy of the app: its own scripts only, network calls only to itself
  * and the configured Firebase services, and no page may frame it.
  */
-export function contentSecurityPolicy(site: SiteConfig): string {
+export function contentSecurityPolicy(site: SiteConfig, framing: Framing = 'none'): string {
   const firebase = firebaseOptions(site.firebaseConfig);
   const analytics = typeof firebase?.measurementId === 'string';
   const cloud = firebase === undefined ? [] : [...firebaseHosts, ...storageHosts];
@@ -68,19 +68,28 @@ export function contentSecurityPolicy(site: SiteConfig): string {
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
-    'frame-ancestors': ["'none'"],
+    'frame-ancestors': [`'${framing}'`],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
 
+/** Who may show a page in a frame: nobody, or the app itself (its bundled legal pages). */
+export type Framing = 'none' | 'self';
+
+/** The bundled pages the app shows in its own web view; nobody else may frame them either. */
+export const framedBySelf = '/assets/legal/';
+
 /** The headers every answer of the site carries. */
-export function securityHeaders(site: SiteConfig): Record<string, string> {
+export function securityHeaders(
+  site: SiteConfig,
+  framing: Framing = 'none',
+): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(site),
+    'Content-Security-Policy': contentSecurityPolicy(site, framing),
     'X-Content-Type-Options': 'nosniff',
-    'X-Frame-Options': 'DENY',
+    'X-Frame-Options': framing === 'self' ? 'SAMEORIGIN' : 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
@@ -107,5 +116,21 @@ export function securityMetaPlugin(site: SiteConfig): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** `vite preview` answers with the headers of the hosting config, address by address. */
+export function securityHeadersPreviewPlugin(site: SiteConfig): Plugin {
+  const everywhere = securityHeaders(site);
+  const legal = securityHeaders(site, 'self');
+  return {
+    name: 'tinbrook-security-headers-preview',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const headers = request.url?.startsWith(framedBySelf) ? legal : everywhere;
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
   };
 }
