@@ -126,5 +126,20 @@ test('the finished picture replays, and its video goes from the empty board to t
     frame.rgb.filter((value, i) => !near(value, rgb(expected(cells[i]?.color ?? 0)), 24)).length;
   expect(off(video.first, groundOf)).toBe(0);
   expect(off(video.last, (color) => color)).toBe(0);
+
+  // Where the browser shares files, the video goes to the share sheet instead.
+  await page.evaluate(() => {
+    const shared: string[] = [];
+    Object.defineProperty(window, 'sharedFiles', { value: shared });
+    navigator.canShare = (data) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data) => {
+      for (const file of data?.files ?? []) shared.push(`${file.name} ${file.type}`);
+    };
+  });
+  await page.getByRole('button', { name: 'Save video' }).click();
+  const sharedFiles = () =>
+    page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
+  await expect.poll(sharedFiles).toHaveLength(1);
+  expect((await sharedFiles())[0]).toBe(`${name} ${isMp4 ? 'video/mp4' : 'video/webm'}`);
   expect(errors).toEqual([]);
 });

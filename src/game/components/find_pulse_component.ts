@@ -1,16 +1,20 @@
 import { Component } from '../../platform/engine/component';
 import type { RenderContext } from '../../platform/engine/render_context';
 import type { Vector2 } from '../../platform/engine/vector2';
+import { lightColorScheme } from '../../utils/themes/light_theme';
 import { cellSize } from '../board_geometry';
+import { cssColor } from '../layers/pictures/argb';
 
 const pulseSeconds = 1.2;
 const beats = 2;
 // Rings shrink from this many cell sides across onto the cell.
 const startSpan = 2.2;
 const endSpan = 1.1;
-// Line widths in screen pixels, whatever the zoom: a dark ring inside a light one shows on any colour.
-const outerWidth = 6;
-const innerWidth = 3;
+// Line widths in CSS pixels, whatever the zoom: a coloured ring on a white halo shows on any
+// colour, white included.
+const haloWidth = 9;
+const ringWidth = 4;
+const ringColor = cssColor(lightColorScheme.primary);
 
 /** Marks a found cell with a ring that closes in on it twice, then goes away. */
 export class FindPulseComponent extends Component {
@@ -36,11 +40,12 @@ export class FindPulseComponent extends Component {
     const beat = ((this._elapsed / pulseSeconds) * beats) % 1;
     const side = cellSize * (startSpan + (endSpan - startSpan) * beat);
     const m = ctx.getTransform();
-    const perPixel = 1 / Math.hypot(m.a, m.b);
+    // The transform carries the device pixel ratio; widths are in CSS pixels.
+    const perPixel = (this.game?.devicePixelRatio ?? 1) / Math.hypot(m.a, m.b);
     ctx.save();
-    ctx.globalAlpha = 1 - beat * 0.6;
-    this._ring(ctx, side, outerWidth * perPixel, 'rgba(255, 255, 255, 0.95)');
-    this._ring(ctx, side, innerWidth * perPixel, 'rgba(33, 33, 33, 0.95)');
+    ctx.globalAlpha = 1 - beat * 0.5;
+    this._ring(ctx, side, haloWidth * perPixel, 'rgb(255, 255, 255)');
+    this._ring(ctx, side, ringWidth * perPixel, ringColor);
     ctx.restore();
   }
 

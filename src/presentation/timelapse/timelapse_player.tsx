@@ -56,15 +56,17 @@ export function TimelapsePlayer({ replay, ticker = frameTicker }: TimelapsePlaye
         onEnded={() => setEnded(true)}
       />
       <div className="timelapse-player__actions">
-        <SimpleButton
-          shape={{ radius: 8 }}
-          elevation={0}
-          backgroundColor="var(--color-tertiary-container)"
-          className="timelapse-player__button"
-          onPress={ended ? again : undefined}
-        >
-          {t('timelapse.again')}
-        </SimpleButton>
+        {ended && (
+          <SimpleButton
+            shape={{ radius: 8 }}
+            elevation={0}
+            backgroundColor="var(--color-tertiary-container)"
+            className="timelapse-player__button"
+            onPress={again}
+          >
+            {t('timelapse.again')}
+          </SimpleButton>
+        )}
         <SimpleButton
           shape={{ radius: 8 }}
           elevation={0}
