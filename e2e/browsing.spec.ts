@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedGames, tiles } from './catalogue_fixture';
-import { fileTree, playedGame } from './reliability/reliability_fixture';
+import {
+  fileTree,
+  largestColor,
+  leaveToPreview,
+  paletteItem,
+  playedGame,
+  progressOf,
+  select,
+  tapCells,
+} from './reliability/reliability_fixture';
 import { bundledLevel } from './support/bundled';
 import { putRow, storedRows } from './support/indexed_db';
 import { Fingers } from './support/touch';
@@ -254,4 +263,80 @@ test('my works marks finished and broken works, and a broken one can be removed'
   await expect(tiles(page)).toHaveCount(1);
   await expect.poll(() => rowsOfGame(page, 22)).toEqual([]);
   await expect.poll(() => filesOfGame(page, 22)).toEqual([]);
+});
+
+test('a banner without a store id is a picture, with no button to press', async ({ page }) => {
+  await page.goto('/home');
+  const banners = page.getByRole('region', { name: 'Our other apps' });
+  await expect(banners.getByRole('img').first()).toBeVisible();
+  await expect(banners.getByRole('button')).toHaveCount(0);
+  await expect(banners.getByText('Get it free')).toHaveCount(0);
+});
+
+test('the road of one picture logs no warning and no error', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      logged.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => logged.push(`page error: ${error.message}`));
+
+  await page.goto('/');
+  await expect(tiles(page).first()).toBeVisible();
+  await page.getByRole('button', { name: /^Start Frog/ }).click();
+  const level = bundledLevel('frog');
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  const color = largestColor(level);
+  await select(page, color);
+  await tapCells(page, level, level.cellsOf(color).slice(0, 3));
+  await expect(progressOf(paletteItem(page, color))).toHaveText(level.percent(color, 3));
+  await leaveToPreview(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+  await tiles(page)
+    .first()
+    .getByRole('button', { name: /^Continue Frog/ })
+    .click();
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+
+  expect(logged).toEqual([]);
+});
+
+/** Visible controls smaller than a finger (44 × 44 CSS px), by name. */
+function smallTargets(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')]
+      .filter((element) => element.checkVisibility() && !element.closest('[inert]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      // Tiles far off screen are not laid out (0 × 0) until they come near.
+      .filter(({ box }) => box.width * box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.textContent} ${box.width}×${box.height}`,
+      ),
+  );
+}
+
+test('every control on the road of one picture is at least 44 × 44', async ({ page }) => {
+  const { id } = await playedGame(page, bundledLevel('frog'), 2);
+  expect(await smallTargets(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Start over' }).click();
+  expect(await smallTargets(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(tiles(page)).toHaveCount(1);
+  expect(await smallTargets(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await page
+    .locator('.root-screen__page:not([inert])')
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await page.goto(`/coloring/frog?game=${id}`);
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(page)).toEqual([]);
 });

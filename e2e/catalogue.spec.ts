@@ -93,7 +93,7 @@ test('/dashboard opens on my works with its teal item selected', async ({ page }
   await page.goto('/dashboard');
   const item = page.getByRole('button', { name: 'My works' });
   await expect(item).toHaveAttribute('aria-current', 'page');
-  await expect(item).toHaveCSS('color', 'rgb(84, 183, 179)');
+  await expect(item).toHaveCSS('color', 'rgb(46, 125, 122)');
   await expect(page.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
 });
 

@@ -60,7 +60,9 @@ function confetti(ctx, seed, colors) {
   ctx.globalAlpha = 1;
 }
 
-function words(ctx, { name, tagline, action, accent }) {
+// The "Get it free" pill is not drawn: the app lays it over the banner as a real control,
+// and only when the promoted app has a store id, so an unconfigured build shows no dead button.
+function words(ctx, { name, tagline }) {
   const x = SAFE_LEFT + 66;
   ctx.fillStyle = 'rgba(0, 0, 0, 0.18)';
   ctx.font = '700 112px "Play Bold"';
@@ -70,16 +72,6 @@ function words(ctx, { name, tagline, action, accent }) {
   ctx.font = '400 46px Play';
   ctx.fillStyle = 'rgba(255, 255, 255, 0.94)';
   ctx.fillText(tagline, x, 306);
-  ctx.font = '700 38px "Play Bold"';
-  const width = ctx.measureText(action).width + 76;
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.16)';
-  roundRect(ctx, x, 352, width, 84, 42);
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  roundRect(ctx, x, 346, width, 84, 42);
-  ctx.fill();
-  ctx.fillStyle = accent;
-  ctx.fillText(action, x + 38, 402);
 }
 
 /** Cells of a picture given as rows of letters; '.' is empty. */
@@ -146,8 +138,6 @@ function kestrel(ctx) {
   words(ctx, {
     name: 'Kestrel',
     tagline: 'Slide-tile pixel puzzles',
-    action: 'Get it free',
-    accent: '#e15d72',
   });
 }
 
@@ -179,8 +169,6 @@ function marlow(ctx) {
   words(ctx, {
     name: 'Marlow',
     tagline: 'Calm mosaics by the sea',
-    action: 'Get it free',
-    accent: '#277da1',
   });
 }
 

@@ -78,7 +78,7 @@ function ReadyContent({ ready }: { readonly ready: _Ready }) {
         <SimpleButton
           shape={{ radius: 8 }}
           elevation={0}
-          backgroundColor="var(--color-primary)"
+          backgroundColor="var(--color-primary-strong)"
           style={{ foregroundColor: 'var(--color-tertiary-container)' }}
           className="coloring-preview-view__wide coloring-preview-view__continue"
           onPress={_continue}

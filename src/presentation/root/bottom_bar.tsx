@@ -8,9 +8,14 @@ import { AppColors } from '../../utils/themes/theme_css';
 import { pageOf, RootScreenTab, rootScreenTabs } from './root_screen_tab';
 import './bottom_bar.css';
 
-/** The tint of the selected tab: rose for home, teal for every tab after it. */
+/** The tint of the selected tab's icon: rose for home, teal for every tab after it. */
 export function _activeColor(tab: RootScreenTab): string {
   return argbToCss(tab === RootScreenTab.home ? AppColors.rose : lightColorScheme.primaryContainer);
+}
+
+/** The same tints, dark enough for the label text to read at 4.5 : 1 on the white bar. */
+function _activeLabelColor(tab: RootScreenTab): string {
+  return argbToCss(tab === RootScreenTab.home ? AppColors.roseStrong : AppColors.tealStrong);
 }
 
 interface TabItem {
@@ -61,7 +66,7 @@ export function BottomBar({ initialTab, animateToPage }: BottomBarProps) {
             key={tab}
             type="button"
             className={`bottom-bar__item${selected ? ' bottom-bar__item--selected' : ''}`}
-            style={selected ? { color } : undefined}
+            style={selected ? { color: _activeLabelColor(currentTab) } : undefined}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >

@@ -33,7 +33,8 @@ export function SimpleButton(props: SimpleButtonProps) {
   const shape = props.style?.shape ?? props.shape;
   const disabled = props.onPress === undefined;
   const vars = {
-    '--button-fg': props.style?.foregroundColor ?? 'var(--color-primary)',
+    // The primary colour itself reads at only 3.7 : 1 on white; text takes its strong shade.
+    '--button-fg': props.style?.foregroundColor ?? 'var(--color-primary-strong)',
     '--button-bg': props.style?.backgroundColor ?? props.backgroundColor ?? 'transparent',
     '--button-shadow': elevationShadow(props.style?.elevation ?? props.elevation),
     '--button-radius': shape === 'circle' ? '50%' : `${shape.radius}px`,

@@ -18,7 +18,7 @@ export const AppColors = {
   /** Text in the primary colour, and filled buttons with white labels. */
   primaryStrong: 0xff9146bd,
   /** The home tab's label and the "new" badge text. */
-  roseStrong: 0xffc23a52,
+  roseStrong: 0xffb0304a,
   /** The my-works tab's label. */
   tealStrong: 0xff2e7d7a,
   /** Quiet texts (percentages, hints) on white or the background. */

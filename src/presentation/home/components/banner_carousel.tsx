@@ -169,6 +169,9 @@ function BannerPage({ index, banner, isCurrent }: BannerPageProps) {
       onClick={() => void openBannerApp(banner.app)}
     >
       {image}
+      <span className={`banner-carousel__action banner-carousel__action--${banner.app.name}`}>
+        {t('home.banners.get_it')}
+      </span>
     </button>
   );
 }
