@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
+import { galleryPixelsPerCell } from '../src/utils/image/picture_sizes';
 import {
   bundledCatalogue,
   cellCentre,
@@ -256,7 +257,8 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   const saved = await download;
   expect(saved.suggestedFilename()).toBe(`${title}.png`);
   const png = decode(await readFile((await saved.path()) as string));
-  expect([png.width, png.height]).toEqual([level.width * 80, level.height * 80]);
+  const side = galleryPixelsPerCell(level.width, level.height);
+  expect([png.width, png.height]).toEqual([level.width * side, level.height * side]);
   await expect(page.getByText('The picture has been saved')).toBeVisible();
 
   // Continue: my works lists it first; its tile reopens the same cells.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { decode } from 'fast-png';
+import { progressPixelsPerCell } from '../../src/utils/image/picture_sizes';
 import { bundledLevel } from '../support/bundled';
 import { storedGame } from '../support/indexed_db';
 import { Fingers } from '../support/touch';
@@ -63,12 +64,13 @@ test('leaving while the board still paints waits for a whole progress picture of
   const file = await documentFile(page, `${id}_preview.png`);
   if (file === undefined) throw new Error('no progress picture');
   const picture = decode(file);
-  expect([picture.width, picture.height]).toEqual([level.width * 80, level.height * 80]);
+  const side = progressPixelsPerCell(level.width, level.height);
+  expect([picture.width, picture.height]).toEqual([level.width * side, level.height * side]);
   const filled = new Map(stored.grid.map((cell) => [`${cell.x},${cell.y}`, cell.color]));
   const wrong: string[] = [];
   for (let y = 0; y < level.height; y++) {
     for (let x = 0; x < level.width; x++) {
-      const at = ((y * 80 + 40) * picture.width + x * 80 + 40) * picture.channels;
+      const at = ((y * side + side / 2) * picture.width + x * side + side / 2) * picture.channels;
       const argb =
         ((picture.data[at + 3]! << 24) |
           (picture.data[at]! << 16) |

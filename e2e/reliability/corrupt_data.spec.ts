@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { decode } from 'fast-png';
+import { progressPixelsPerCell } from '../../src/utils/image/picture_sizes';
 import {
   type BundledLevel,
   bundledLevel,
@@ -112,7 +113,8 @@ test('picture files that cannot be decoded are drawn again from the game', async
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/preview\/\d+$/);
   const picture = await documentFile(page, `${played.id}_preview.png`);
-  expect(decode(picture!)).toMatchObject({ width: frog.width * 80, height: frog.height * 80 });
+  const side = progressPixelsPerCell(frog.width, frog.height);
+  expect(decode(picture!)).toMatchObject({ width: frog.width * side, height: frog.height * side });
 
   // The overlay that did not decode is fetched again when the game next starts.
   await expectPlayable(page, frog, played.id, played.color, 4);

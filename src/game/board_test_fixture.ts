@@ -112,11 +112,12 @@ export interface Png {
   readonly width: number;
   readonly height: number;
   pixel(x: number, y: number): number[];
-  /** Every pixel of a cell (80 × 80). */
+  /** Every pixel of a cell (`side` × `side`). */
   cell(x: number, y: number): number[][];
 }
 
-export async function readPng(name: string): Promise<Png> {
+/** A picture file whose cells are `side` pixels square (80, the board's own size, unless told). */
+export async function readPng(name: string, side = cellSize): Promise<Png> {
   const { width, height, data, channels } = decode(await documentsDirectory().read(name));
   const pixel = (x: number, y: number) => {
     const at = (y * width + x) * channels;
@@ -124,9 +125,8 @@ export async function readPng(name: string): Promise<Png> {
   };
   const cell = (x: number, y: number) => {
     const pixels: number[][] = [];
-    for (let dy = 0; dy < cellSize; dy++) {
-      for (let dx = 0; dx < cellSize; dx++)
-        pixels.push(pixel(x * cellSize + dx, y * cellSize + dy));
+    for (let dy = 0; dy < side; dy++) {
+      for (let dx = 0; dx < side; dx++) pixels.push(pixel(x * side + dx, y * side + dy));
     }
     return pixels;
   };

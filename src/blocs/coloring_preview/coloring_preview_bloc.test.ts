@@ -18,21 +18,19 @@ import type { PreviewFileActions } from './preview_file_actions';
 
 const userLevel = { game: { id: 7, levelId: 'fox' } } as unknown as UserLevel;
 const fox = coloringPreviewOf('fox', { title: 'Red fox' });
+/** The same game after more fills were stored. */
+const later = { game: { id: 7, levelId: 'fox' }, fills: 2 } as unknown as UserLevel;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 class FakeFiles implements PreviewFileActions {
-  readonly made: [string, string][] = [];
+  readonly made: [string, UserLevel][] = [];
   readonly saved: string[] = [];
   readonly shared: string[] = [];
   failMaking = false;
-  constructor(private readonly present: ReadonlySet<string> = new Set()) {}
-  async exists(path: string) {
-    return this.present.has(path) || this.made.some(([made]) => made === path);
-  }
-  async saveImage(destination: string, source: string) {
+  async saveImage(destination: string, game: UserLevel) {
     if (this.failMaking) throw new Error('encoder gone');
-    this.made.push([destination, source]);
+    this.made.push([destination, game]);
   }
   async saveToGallery(path: string) {
     this.saved.push(path);
@@ -43,25 +41,27 @@ class FakeFiles implements PreviewFileActions {
 }
 
 interface Screen {
-  readonly isEdited?: boolean;
   readonly entry?: ColoringPreview | undefined;
   readonly id?: number | undefined;
+  /** The stored game at each read, the last one for every later read. */
+  readonly stored?: ReadonlyArray<UserLevel>;
+  readonly whenPicturesWritten?: () => Promise<void>;
 }
 
 async function preview(files: FakeFiles, screen: Screen = {}) {
-  const { isEdited = false } = screen;
   const entry = 'entry' in screen ? screen.entry : fox;
   const id = 'id' in screen ? screen.id : 7;
+  const stored = [...(screen.stored ?? [userLevel])];
   const bloc = new ColoringPreviewBloc(
     {
       byId: async (gameId) =>
         gameId === 7
-          ? RequestResult.success(userLevel)
+          ? RequestResult.success((stored.length > 1 ? stored.shift() : stored[0]) as UserLevel)
           : RequestResult.failure(new NotFoundError()),
     },
     { byId: async () => RequestResult.success(entry) },
-    isEdited,
     files,
+    screen.whenPicturesWritten,
   );
   const states: ColoringPreviewState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -87,45 +87,50 @@ describe('ColoringPreviewBloc', () => {
     expect((states[0] as _Error).error.message).toBe('not_found');
   });
 
-  it('makes the picture once per screen under a veil, then saves and shares that file', async () => {
-    const files = new FakeFiles(new Set(['/memory/Red fox.png']));
-    const { bloc, states } = await preview(files, { isEdited: true });
-
-    bloc.download();
-    await settle();
-    bloc.download();
-    await settle();
-    bloc.share();
-    await settle();
-
-    expect(files.made).toEqual([['/memory/Red fox.png', '/memory/7_preview.png']]);
-    expect(files.saved).toEqual(['/memory/Red fox.png', '/memory/Red fox.png']);
-    expect(files.shared).toEqual(['/memory/Red fox.png']);
-    expect(states).toEqual([ready, new _Loading(false), new _Saved(), ready, new _Saved(), ready]);
-  });
-
-  it('reuses a picture of the title already on disk when nothing was coloured this visit', async () => {
-    const files = new FakeFiles(new Set(['/memory/Red fox.png']));
-    const { bloc, states } = await preview(files);
-
-    bloc.share();
-    await settle();
-
-    expect(files.made).toEqual([]);
-    expect(files.shared).toEqual(['/memory/Red fox.png']);
-    expect(states).toEqual([ready]);
-  });
-
-  it('makes a missing picture even when nothing was coloured, named ".png" without an entry', async () => {
+  it('makes the picture from the game as stored at each save and share, under a veil', async () => {
     const files = new FakeFiles();
-    const { bloc, states } = await preview(files, { entry: undefined });
+    const { bloc, states } = await preview(files, { stored: [userLevel, userLevel, later] });
+
+    bloc.download();
+    await settle();
+    bloc.share();
+    await settle();
+
+    expect(files.made).toEqual([
+      ['/memory/Red fox.png', userLevel],
+      ['/memory/Red fox.png', later],
+    ]);
+    expect(files.saved).toEqual(['/memory/Red fox.png']);
+    expect(files.shared).toEqual(['/memory/Red fox.png']);
+    expect(states).toEqual([
+      ready,
+      new _Loading(false),
+      new _Saved(),
+      ready,
+      new _Loading(false),
+      ready,
+    ]);
+  });
+
+  it('names the picture ".png" without a catalogue entry', async () => {
+    const files = new FakeFiles();
+    const { bloc } = await preview(files, { entry: undefined });
 
     bloc.share();
     await settle();
 
-    const bare = new _Ready(userLevel, '/memory/7_preview.png', undefined);
-    expect(files.made).toEqual([['/memory/.png', '/memory/7_preview.png']]);
-    expect(states).toEqual([bare, new _Loading(false), bare]);
+    expect(files.made.map(([path]) => path)).toEqual(['/memory/.png']);
+  });
+
+  it('shows the game once the picture write left behind by the coloring screen is done', async () => {
+    let written = () => {};
+    const whenPicturesWritten = () => new Promise<void>((resolve) => (written = resolve));
+    const { states } = await preview(new FakeFiles(), { whenPicturesWritten });
+
+    expect(states).toEqual([]);
+    written();
+    await settle();
+    expect(states).toEqual([ready]);
   });
 
   it('ends the veil and flags the failure when the picture cannot be made', async () => {

@@ -5,6 +5,7 @@ import { stackOf } from '../../platform/crash/error_text';
 import { coloringCacheFirst } from '../../repositories/colorings/coloring_cache_first';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
 import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
+import { whenLayerWritesDone } from '../../utils/image/layer_writes';
 import { imagePathBuilder } from '../../utils/string/image_path_builder';
 import { _Download, _Init, _Share, type ColoringPreviewEvent } from './coloring_preview_event';
 import {
@@ -21,15 +22,13 @@ type Emit = Emitter<ColoringPreviewState>;
 
 /** The finished-picture preview: the game, and the picture file it saves and shares. */
 export class ColoringPreviewBloc extends Bloc<ColoringPreviewEvent, ColoringPreviewState> {
-  /** Made once per screen; later saves and shares reuse it. */
-  private _isImageSaved = false;
   private _coloring: ColoringPreview | undefined;
 
   constructor(
     private readonly _userLevelCache: Pick<IUserLevelCache, 'byId'>,
     private readonly _coloringsRepository: Pick<IColoringsRepository, 'byId'>,
-    private readonly _isEdited: boolean,
     private readonly _files: PreviewFileActions = platformPreviewFileActions,
+    private readonly _whenPicturesWritten: () => Promise<void> = whenLayerWritesDone,
   ) {
     super(new _Loading(true));
     this.on(_Init, (event, emit) => this._init(event, emit));
@@ -54,8 +53,15 @@ export class ColoringPreviewBloc extends Bloc<ColoringPreviewEvent, ColoringPrev
     await super.close();
   }
 
+  /**
+   * The coloring screen opens this one at once and its last picture write finishes behind it:
+   * the game's picture shows once that write is done, the loader until then.
+   */
   private async _init(event: _Init, emit: Emit): Promise<void> {
-    const result = await this._userLevelCache.byId(event.id);
+    const [result] = await Promise.all([
+      this._userLevelCache.byId(event.id),
+      this._whenPicturesWritten(),
+    ]);
     if (result.data === undefined) {
       if (result.error) emit(new _Error(result.error));
       return;
@@ -104,18 +110,15 @@ export class ColoringPreviewBloc extends Bloc<ColoringPreviewEvent, ColoringPrev
     }
   }
 
+  /** Made each time from the game as it is stored at that moment, so it is never stale. */
   private async _saveLocalImage(ready: _Ready, emit: Emit): Promise<string> {
-    const gameId = ready.userLevel.game.id;
-    const progressPath = await imagePathBuilder.fullProgressImagePath(gameId);
+    emit(new _Loading(false));
     const previewPath = await imagePathBuilder.fullUserPreviewImagePath(
       this._coloring?.title ?? '',
     );
-    if (this._isImageSaved) return previewPath;
-    if (this._isEdited || !(await this._files.exists(previewPath))) {
-      emit(new _Loading(false));
-      await this._files.saveImage(previewPath, progressPath);
-      this._isImageSaved = true;
-    }
+    const stored = await this._userLevelCache.byId(ready.userLevel.game.id);
+    if (stored.data === undefined) throw stored.error ?? new Error('The game is gone');
+    await this._files.saveImage(previewPath, stored.data);
     return previewPath;
   }
 }

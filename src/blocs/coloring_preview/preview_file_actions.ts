@@ -1,12 +1,12 @@
+import type { UserLevel } from '../../data/game/user_level/user_level';
 import { documentsDirectory } from '../../platform/files/documents_directory';
 import { saveFile, shareFile } from '../../platform/share/share_file';
 import { saveImageManager } from '../../utils/image/save_image_manager';
 
 /** What the preview does with files: make the shareable picture, save it, share it. */
 export interface PreviewFileActions {
-  exists(path: string): Promise<boolean>;
-  /** Writes the progress picture at `sourcePath`, laid on white, to `destinationPath`. */
-  saveImage(destinationPath: string, sourcePath: string): Promise<void>;
+  /** Writes the picture of the game, as it is stored now, to `destinationPath`. */
+  saveImage(destinationPath: string, userLevel: UserLevel): Promise<void>;
   saveToGallery(path: string): Promise<void>;
   share(path: string): Promise<void>;
 }
@@ -17,9 +17,7 @@ async function pngOf(path: string) {
 }
 
 export const platformPreviewFileActions: PreviewFileActions = {
-  exists: (path) => documentsDirectory().exists(path),
-  saveImage: (destinationPath, sourcePath) =>
-    saveImageManager.saveImage(destinationPath, sourcePath),
+  saveImage: (destinationPath, userLevel) => saveImageManager.saveImage(destinationPath, userLevel),
   saveToGallery: async (path) => saveFile(await pngOf(path)),
   share: async (path) => shareFile(await pngOf(path)),
 };

@@ -10,6 +10,7 @@ import { TinbrookGame } from '../../data/game/tinbrook_game';
 import { UserLevel } from '../../data/game/user_level/user_level';
 import { Bloc, type Change, type Emitter, sequential } from '../../platform/bloc/bloc';
 import { developerLog } from '../../platform/log/developer_log';
+import { requestPersistentStorage } from '../../platform/storage/persistent_storage';
 import { traced } from '../../platform/trace/performance_trace';
 import type { IColoringOverlayRepository } from '../../repositories/coloring_overlay/coloring_overlay';
 import type { ILevelRepository } from '../../repositories/level/level';
@@ -294,6 +295,8 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     await traced('game_flame_bloc_fill', attributes, () =>
       this.applyFill(state, cell, target, selected, emit),
     );
+    // From the first fill on there is work the browser must not clear to make room.
+    requestPersistentStorage().catch((error: unknown) => this.onError(error));
   }
 
   private _selectColor(event: _SelectColor, emit: Emit): void {

@@ -317,7 +317,7 @@ describe('continuing and restarting', () => {
     expect(seenAtLoad[0]).toEqual([]);
     expect(seenAtLoad[1]).not.toContain(`${id}_preview.png`);
     expect(seenAtLoad[1]).not.toContain(`${id}_labels.png`);
-    expect(seenAtLoad[1]).toContain(`${id}_highlight.png`);
+    expect(seenAtLoad[1]).not.toContain(`${id}_highlight.png`);
     expect(state.history.length).toBe(0);
     expect(state.game.id).not.toBe(id);
     expect(await storedGames()).toHaveLength(2);

@@ -40,10 +40,10 @@ export class ColoringComponent extends Component {
     await this.add(new BlocProviderComponent(this.bloc, { children: this._layers }));
   }
 
-  /** Resolves once every layer's file holds its picture (the screen waits on the controller). */
+  /** Resolves once the progress picture's file holds the picture (the screen waits on the controller). */
   async whenFilesWritten(): Promise<void> {
-    const layers = this._layers.filter(hasFile);
-    await Promise.all(layers.map((layer) => layer.whenWritten()));
+    const progress = this._layers.find((layer) => layer instanceof _ProgressLayer);
+    await progress?.whenWritten();
   }
 
   /** Resolves once the layers are done with the states they have heard: files and overlay. */
@@ -55,10 +55,4 @@ export class ColoringComponent extends Component {
   dispose(): void {
     for (const layer of this._layers) layer.dispose();
   }
-}
-
-function hasFile(
-  layer: BoardLayerComponent,
-): layer is BoardLayerComponent & { whenWritten(): Promise<void> } {
-  return typeof (layer as { whenWritten?: unknown }).whenWritten === 'function';
 }

@@ -1,9 +1,9 @@
 import { Component } from '../../platform/engine/component';
 import type { RenderContext } from '../../platform/engine/render_context';
 import type { Vector2 } from '../../platform/engine/vector2';
+import { cssColor } from '../../utils/image/argb';
 import { lightColorScheme } from '../../utils/themes/light_theme';
 import { cellSize } from '../board_geometry';
-import { cssColor } from '../layers/pictures/argb';
 
 const pulseSeconds = 1.2;
 const beats = 2;

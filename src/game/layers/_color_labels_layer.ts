@@ -2,12 +2,10 @@ import type { _Ready } from '../../blocs/game/game_flame_state';
 import { CellPosition } from '../../data/game/cell_position';
 import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import type { LevelColorData } from '../../data/game/level_color_data';
-import { imagePathBuilder } from '../../utils/string/image_path_builder';
+import { faintGround, overWhite } from '../../utils/image/argb';
 import { _PaintedLayer } from './_painted_layer';
-import { faintGround, overWhite } from './pictures/argb';
 import { loadLabelFont } from './pictures/draw_label';
 import { LabelsPicture } from './pictures/labels_picture';
-import type { TiledImage } from './png/tiled_image';
 
 /**
  * The cell numbers on a faint ground; a filled cell takes its fill colour, and a wrong fill, in
@@ -53,19 +51,6 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
       const label = wrong ? step.selectedCellDisplayLabel : undefined;
       image.setCell(step.x, step.y, overWhite(step.newValue), label, wrong);
     }
-  }
-
-  protected override _fileImage(image: LabelsPicture): TiledImage {
-    const { colors } = image.cells;
-    const { labels } = image;
-    return this._tiles.image(image.columns, image.rows, (i) => ({
-      color: colors[i] as number,
-      label: labels[i] as number,
-    }));
-  }
-
-  protected override _filePath(gameId: number): Promise<string> {
-    return imagePathBuilder.fullLabelsImagePath(gameId);
   }
 }
 

@@ -2,8 +2,8 @@ import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import { Component } from '../../platform/engine/component';
 import type { RenderContext } from '../../platform/engine/render_context';
 import { Vector2 } from '../../platform/engine/vector2';
+import { cssColor, opaqueWhite } from '../../utils/image/argb';
 import { cellSize } from '../board_geometry';
-import { cssColor, opaqueWhite } from './pictures/argb';
 import type { LayerPicture } from './pictures/layer_picture';
 
 /** The colour a drawing carries from one fill step to the next. */

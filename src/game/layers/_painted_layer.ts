@@ -3,15 +3,11 @@ import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import { handleScopeError } from '../../platform/crash/error_scope';
 import { stackOf } from '../../platform/crash/error_text';
 import { Vector2 } from '../../platform/engine/vector2';
-import { boardTopLeft, boardWorldSize, cellSize } from '../board_geometry';
+import { boardTopLeft, boardWorldSize } from '../board_geometry';
 import { boardHostOf } from '../board_host';
 import { BoardLayerComponent } from '../components/board_layer_component';
 import { _LayerRenderComponent, type RenderQueue } from './_layer_render_component';
 import type { LayerPicture } from './pictures/layer_picture';
-import { CellTiles } from './png/cell_tiles';
-import { LayerFileWriter } from './png/layer_file_writer';
-import { createPngEncoder } from './png/png_encoder';
-import type { TiledImage } from './png/tiled_image';
 
 function historyLength(state: GameFlameState): number {
   return state instanceof _Ready ? state.history.length : -1;
@@ -24,10 +20,16 @@ interface PictureOf {
   readonly rows: number;
 }
 
+/** The layer's picture and the game it shows. */
+export interface PaintedPicture<P> {
+  readonly image: P;
+  readonly gameId: number;
+}
+
 /**
- * A layer that follows the player's fills: it keeps one picture of the board, paints each new
- * batch of fill steps onto it, and keeps its PNG file in step. At most one paint loop runs;
- * steps that arrive meanwhile wait in the render queue, at most two batches long.
+ * A layer that follows the player's fills: it keeps one picture of the board and paints each
+ * new batch of fill steps onto it. At most one paint loop runs; steps that arrive meanwhile
+ * wait in the render queue, at most two batches long.
  */
 export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerComponent {
   readonly _renderQueQue: RenderQueue = [];
@@ -39,13 +41,6 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   private _latest: _Ready | null = null;
   private _busy = false;
   private _loop: Promise<void> = Promise.resolve();
-  protected readonly _tiles = new CellTiles(cellSize);
-  private readonly _encoder = createPngEncoder();
-  protected readonly _writer = new LayerFileWriter({
-    encoder: this._encoder,
-    snapshot: () => this._snapshot(),
-    onIdle: () => this._onIdle(),
-  });
 
   /** `_renderPriority`: where the picture lies on the board; null keeps it off the board. */
   constructor(
@@ -101,7 +96,6 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
       if (image !== null) {
         if (batch !== undefined) this._draw(image, batch, state);
         this._paintedHistory = Math.max(this._paintedHistory, state.history.length);
-        this._writer.markDirty();
         this._onPainted();
       }
     } catch (error) {
@@ -114,16 +108,19 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     this._onLoopDone();
   }
 
-  /** Resolves once the painting in progress is done and the file holds the picture. */
-  async whenWritten(): Promise<void> {
-    await this._loop;
-    await this._writer.whenIdle();
+  /** Resolves once the painting in progress is done. */
+  whenPainted(): Promise<void> {
+    return this._loop;
+  }
+
+  /** The picture as it is now, or null before the first one is made. */
+  protected get picture(): PaintedPicture<P> | null {
+    const image = this._image;
+    const of = this._imageOf;
+    return image === null || of === null ? null : { image, gameId: of.gameId };
   }
 
   dispose(): void {
-    const encoder = this._encoder;
-    // The last stale picture is taken for its file before the picture goes.
-    void this._writer.dispose().then(() => encoder.dispose());
     this._image?.release();
     this._image = null;
     this._imageOf = null;
@@ -136,19 +133,11 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   /** Paints one batch of fill steps onto the picture. */
   protected abstract _draw(image: P, batch: ReadonlyArray<FillGridHistory>, state: _Ready): void;
 
-  /** The picture as the file holds it: 80 pixels a cell. */
-  protected abstract _fileImage(image: P): TiledImage;
-
-  protected abstract _filePath(gameId: number): Promise<string>;
-
-  /** After a batch is in the picture and its file is marked stale. */
+  /** After a batch is in the picture. */
   protected _onPainted(): void {}
 
   /** After the loop has emptied the queue. */
   protected _onLoopDone(): void {}
-
-  /** After the file holds the picture and nothing is left to write. */
-  protected _onIdle(): void {}
 
   private _takeReadyState(state: _Ready): void {
     this._latest = state;
@@ -185,14 +174,5 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     this._imageOf = { gameId: id, columns: grid.width, rows: grid.height };
     this._paintedHistory = state.history.length;
     if (this._component !== null) this._component.image = image;
-  }
-
-  private _snapshot(): Promise<{ path: string; image: TiledImage }> {
-    const image = this._image;
-    const of = this._imageOf;
-    if (image === null || of === null) return Promise.reject(new Error('No picture to write'));
-    // Taken at once: the picture may change, or go, while the path is looked up.
-    const fileImage = this._fileImage(image);
-    return this._filePath(of.gameId).then((path) => ({ path, image: fileImage }));
   }
 }

@@ -1,22 +1,44 @@
 import type { _Ready } from '../../blocs/game/game_flame_state';
 import type { FillGridHistory } from '../../data/game/fill_grid_history';
+import { faintGround, overWhite } from '../../utils/image/argb';
+import { progressPixelsPerCell } from '../../utils/image/picture_sizes';
+import { CellTiles } from '../../utils/image/png/cell_tiles';
+import { createPngEncoder } from '../../utils/image/png/png_encoder';
+import type { TiledImage } from '../../utils/image/png/tiled_image';
+import { onPageHidden } from '../../utils/stream/page_hidden';
 import { imagePathBuilder } from '../../utils/string/image_path_builder';
 import type { SaveImageController } from '../controllers/save_image_controller';
 import { _PaintedLayer } from './_painted_layer';
-import { faintGround, overWhite } from './pictures/argb';
 import { CellPicture } from './pictures/cell_picture';
-import { noLabel } from './pictures/labels_picture';
-import type { TiledImage } from './png/tiled_image';
+import { LayerFileWriter } from './png/layer_file_writer';
 
 /**
- * The player's work: the filled cells in their fill colour on a faint ground. Its file is the
- * picture's thumbnail; the screen waits for it through the controller before it leaves. It is
- * not drawn on the board, where the number picture shows every fill the same way.
+ * The player's work: the filled cells in their fill colour on a faint ground. Its file, a few
+ * pixels a cell, is the picture lists and the preview show; it is written off the main thread
+ * at most once a second, and at once when the page is hidden or the screen goes.
+ * It is not drawn on the board, where the number picture shows every fill the same way.
  */
 export class _ProgressLayer extends _PaintedLayer<CellPicture> {
+  private readonly _encoder = createPngEncoder();
+  private _tiles: CellTiles | null = null;
+  private readonly _writer = new LayerFileWriter({
+    encoder: this._encoder,
+    snapshot: () => this._snapshot(),
+    onIdle: () => {
+      if (!this.isBusy) this._controller?.complete();
+    },
+  });
+  private readonly _removePageListeners = onPageHidden(() => this._writer.flush());
+
   constructor(private readonly _controller: SaveImageController | undefined) {
     super(null, 1002);
     _controller?.onFlushRequested(() => this._writer.flush());
+  }
+
+  /** Resolves once the painting in progress is done and the file holds the picture. */
+  async whenWritten(): Promise<void> {
+    await this.whenPainted();
+    await this._writer.whenIdle();
   }
 
   protected override async _repaintImage(state: _Ready): Promise<CellPicture> {
@@ -32,19 +54,8 @@ export class _ProgressLayer extends _PaintedLayer<CellPicture> {
     for (const step of batch) image.setColor(step.x, step.y, overWhite(step.newValue));
   }
 
-  protected override _fileImage(image: CellPicture): TiledImage {
-    const colors = image.colors;
-    return this._tiles.image(image.columns, image.rows, (i) => ({
-      color: colors[i] as number,
-      label: noLabel,
-    }));
-  }
-
-  protected override _filePath(gameId: number): Promise<string> {
-    return imagePathBuilder.fullProgressImagePath(gameId);
-  }
-
   protected override _onPainted(): void {
+    this._writer.markDirty();
     this._controller?.save();
   }
 
@@ -52,12 +63,28 @@ export class _ProgressLayer extends _PaintedLayer<CellPicture> {
     if (this._writer.isIdle) this._controller?.complete();
   }
 
-  protected override _onIdle(): void {
-    if (!this.isBusy) this._controller?.complete();
-  }
-
   override dispose(): void {
+    this._removePageListeners();
+    const encoder = this._encoder;
+    // The last stale picture is taken for its file before the picture goes.
+    void this._writer.dispose().then(() => encoder.dispose());
     super.dispose();
     this._controller?.onFlushRequested(undefined);
+  }
+
+  /** A game without a stored record (its first save failed) has no file of its own. */
+  private async _snapshot(): Promise<{ path: string; image: TiledImage } | null> {
+    const picture = this.picture;
+    if (picture === null || picture.gameId < 0) return null;
+    // Taken at once: the picture may change, or go, while the path is looked up.
+    const image = this._fileImage(picture.image);
+    return { path: await imagePathBuilder.fullProgressImagePath(picture.gameId), image };
+  }
+
+  private _fileImage(image: CellPicture): TiledImage {
+    const side = progressPixelsPerCell(image.columns, image.rows);
+    if (this._tiles?.tileSize !== side) this._tiles = new CellTiles(side);
+    const colors = image.colors;
+    return this._tiles.image(image.columns, image.rows, (i) => colors[i] as number);
   }
 }

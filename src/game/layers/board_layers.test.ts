@@ -5,20 +5,19 @@ import { CellsData } from '../../data/game/cells_data';
 import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../data/game/persistent_list';
+import { documentsDirectory } from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { captureLog } from '../../platform/log/developer_log';
+import { faintGround } from '../../utils/image/argb';
 import { blue, green, nextState, readPng, red, startBoard } from '../board_test_fixture';
 import { _ColorLabelsLayer } from './_color_labels_layer';
 import { _ProgressLayer } from './_progress_layer';
+import { type LabelsPicture, noLabel } from './pictures/labels_picture';
 
 const faint = [255, 255, 255, 26];
-const white = [255, 255, 255, 255];
-const grey = [0xf7, 0xf7, 0xf7, 255];
 // Red drawn at 75 % over white, as a wrong fill writes it.
 const tintedRed = [255, 64, 64, 255];
 
-const isDark = ([r, g, b, a]: number[]) =>
-  (a as number) > 128 && (r as number) < 100 && (g as number) < 100 && (b as number) < 100;
 const rgba = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, argb >>> 24];
 
 async function boardWithFiles(options: Parameters<typeof startBoard>[0] = {}) {
@@ -45,19 +44,25 @@ async function select(board: Awaited<ReturnType<typeof startBoard>>, color: numb
   await next;
 }
 
-describe('the picture files of a new game', () => {
-  it('lays the ground white under coloured cells and grey under empty ones', async () => {
-    await boardWithFiles();
-    const ground = await readPng('1_highlight.png');
-    expect([ground.width, ground.height]).toEqual([320, 240]);
-    expect(new Set(ground.cell(0, 0).map(String))).toEqual(new Set([String(white)]));
-    expect(new Set(ground.cell(3, 0).map(String))).toEqual(new Set([String(grey)]));
-  });
+/** The progress file of the 4 × 3 test board: 8 pixels a cell. */
+const side = 8;
+const readProgress = (gameId = 1) => readPng(`${gameId}_preview.png`, side);
+const centre = (x: number, y: number) => [x * side + side / 2, y * side + side / 2] as const;
 
-  it('starts the progress picture as the faint ground alone', async () => {
+/** The number layer's picture, as the board shows it. */
+function labelsOf(board: Awaited<ReturnType<typeof startBoard>>): LabelsPicture {
+  const picture = (
+    board.layer(_ColorLabelsLayer) as unknown as { picture: { image: LabelsPicture } }
+  ).picture;
+  return picture.image;
+}
+
+describe('the picture files of a new game', () => {
+  it('writes the progress picture alone, a few pixels a cell, as the faint ground', async () => {
     await boardWithFiles();
-    const progress = await readPng('1_preview.png');
-    expect([progress.width, progress.height]).toEqual([320, 240]);
+    expect(await documentsDirectory().list()).toEqual(['1_preview.png']);
+    const progress = await readProgress();
+    expect([progress.width, progress.height]).toEqual([32, 24]);
     for (const [x, y] of [
       [0, 0],
       [3, 0],
@@ -67,23 +72,22 @@ describe('the picture files of a new game', () => {
     }
   });
 
-  it('draws a number on every coloured cell and none on an empty one', async () => {
-    await boardWithFiles();
-    const labels = await readPng('1_labels.png');
-    expect(labels.pixel(1, 1)).toEqual(faint);
-    for (const [x, y] of [
-      [0, 0],
-      [2, 0],
-      [3, 1],
-      [3, 2],
+  it('puts a number on every coloured cell and none on an empty one', async () => {
+    const labels = labelsOf(await boardWithFiles());
+    for (const [x, y, label] of [
+      [0, 0, 1],
+      [2, 0, 2],
+      [3, 1, 3],
+      [3, 2, 1],
     ] as const) {
-      expect(labels.cell(x, y).some(isDark), `cell ${x},${y}`).toBe(true);
+      expect(labels.labelAt(x, y), `cell ${x},${y}`).toBe(label);
     }
-    expect(labels.cell(3, 0).every((pixel) => String(pixel) === String(faint))).toBe(true);
+    expect(labels.labelAt(3, 0)).toBe(noLabel);
+    expect(labels.cells.colorAt(1, 1)).toBe(faintGround);
   });
 });
 
-describe('fills in the picture files', () => {
+describe('fills in the pictures', () => {
   it('paints a right fill in its colour and a wrong one tinted, with its number again', async () => {
     const board = await boardWithFiles();
     await select(board, red);
@@ -91,18 +95,15 @@ describe('fills in the picture files', () => {
     await fill(board, 2, 0); // a green cell: a wrong fill
     await board.game.coloringComponent?.whenFilesWritten();
 
-    const labels = await readPng('1_labels.png');
-    expect(new Set(labels.cell(0, 0).map(String))).toEqual(new Set([String(rgba(red))]));
-    const wrong = labels.cell(2, 0);
-    expect(wrong.filter((pixel) => String(pixel) === String(tintedRed)).length).toBeGreaterThan(
-      3000,
-    );
-    expect(wrong.some(isDark)).toBe(true);
+    const labels = labelsOf(board);
+    expect([labels.cells.colorAt(0, 0), labels.labelAt(0, 0)]).toEqual([red, noLabel]);
+    expect(labels.labelAt(2, 0)).toBe(2);
+    expect(rgba(labels.cells.colorAt(2, 0) ?? 0)).toEqual(tintedRed);
 
-    const progress = await readPng('1_preview.png');
-    expect(progress.pixel(40, 40)).toEqual(rgba(red));
+    const progress = await readProgress();
+    expect(progress.pixel(...centre(0, 0))).toEqual(rgba(red));
     expect(new Set(progress.cell(2, 0).map(String))).toEqual(new Set([String(tintedRed)]));
-    expect(progress.pixel(120, 120)).toEqual(faint);
+    expect(progress.pixel(...centre(1, 1))).toEqual(faint);
   });
 
   it('rebuilds a continued game with every fill it holds, not only the last one', async () => {
@@ -110,7 +111,7 @@ describe('fills in the picture files', () => {
       fillStep({ id: 1, x: 0, newValue: red, previousValue: red }),
       fillStep({ id: 2, x: 3, y: 1, newValue: blue, previousValue: blue }),
     ];
-    await boardWithFiles({
+    const board = await boardWithFiles({
       fields: {
         history: PersistentList.from(steps),
         cellsData: CellsData.fromEntries(
@@ -119,12 +120,22 @@ describe('fills in the picture files', () => {
         isNewLevel: false,
       },
     });
-    const progress = await readPng('1_preview.png');
-    expect(progress.pixel(40, 40)).toEqual(rgba(red));
-    expect(progress.pixel(3 * 80 + 40, 120)).toEqual(rgba(blue));
-    const labels = await readPng('1_labels.png');
-    expect(labels.pixel(40, 40)).toEqual(rgba(red));
-    expect(labels.cell(1, 0).some(isDark)).toBe(true);
+    const progress = await readProgress();
+    expect(progress.pixel(...centre(0, 0))).toEqual(rgba(red));
+    expect(progress.pixel(...centre(3, 1))).toEqual(rgba(blue));
+    const labels = labelsOf(board);
+    expect([labels.cells.colorAt(0, 0), labels.labelAt(0, 0)]).toEqual([red, noLabel]);
+    expect(labels.labelAt(1, 0)).toBe(1);
+  });
+
+  it('writes no file for a game whose first save failed', async () => {
+    const board = await boardWithFiles();
+    const progress = board.layer(_ProgressLayer);
+    progress.onNewState(
+      new _Ready({ ...board.ready, game: board.ready.game.copyWith({ id: -1 }) }),
+    );
+    await progress.whenWritten();
+    expect(await documentsDirectory().list()).toEqual(['1_preview.png']);
   });
 });
 
@@ -152,11 +163,10 @@ describe('the paint loop', () => {
     labels.onNewState(withSteps(fresh, [s1, s2, s3]));
     expect(labels._renderQueQue).toEqual([[s1], [s2, s3]]);
 
-    await labels.whenWritten();
+    await labels.whenPainted();
     expect(labels._renderQueQue).toEqual([]);
     expect(draw.mock.calls.map((call) => call[1])).toEqual([[s1], [s2, s3]]);
-    const picture = await readPng('2_labels.png');
-    for (const x of [0, 1, 2]) expect(picture.pixel(x * 80 + 40, 200)).toEqual(rgba(green));
+    for (const x of [0, 1, 2]) expect(labelsOf(board).cells.colorAt(x, 2)).toBe(green);
   });
 
   it('leaves the layers alone when only the selection changes', async () => {
@@ -191,7 +201,7 @@ describe('a write that fails', () => {
     vi.restoreAllMocks();
     await fill(board, 1, 0);
     await board.controller.whenSaved();
-    expect((await readPng('1_preview.png')).pixel(120, 40)).toEqual(rgba(red));
+    expect((await readProgress()).pixel(...centre(1, 0))).toEqual(rgba(red));
     expect(board.layer(_ProgressLayer).isBusy).toBe(false);
   });
 });

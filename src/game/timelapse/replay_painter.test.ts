@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { groundOf, Replay } from '../../blocs/timelapse/replay';
 import { createSurface, setCanvasFactory } from '../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../platform/canvas/node_canvas_factory';
-import { rgbaBytes } from '../layers/pictures/argb';
+import { rgbaBytes } from '../../utils/image/argb';
 import { ReplayPainter, videoCellPixels } from './replay_painter';
 
 const R = 0xffff0000;

@@ -1,6 +1,6 @@
 import { groundOf, type Replay } from '../../blocs/timelapse/replay';
 import type { Context2D } from '../../platform/canvas/canvas_factory';
-import { cssColor, overWhite } from '../layers/pictures/argb';
+import { cssColor, overWhite } from '../../utils/image/argb';
 
 // A video's longer side has at least this many pixels.
 const videoSide = 720;

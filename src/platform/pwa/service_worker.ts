@@ -34,13 +34,3 @@ function checkWhenShown(registration: ServiceWorkerRegistration): void {
     if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
   });
 }
-
-let persistAsked = false;
-
-/** Asks once per run that the browser keep the player's work through storage pressure. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  if (persistAsked || !navigator.storage?.persist) return false;
-  persistAsked = true;
-  if (await navigator.storage.persisted()) return true;
-  return navigator.storage.persist();
-}

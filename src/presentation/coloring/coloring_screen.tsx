@@ -131,32 +131,27 @@ function useBackGuard() {
   return leaving;
 }
 
-/** Leaves once the progress picture is written and the game stored; a second press waits too. */
+/**
+ * Leaves at once: what is left to write (the last appends, the progress picture) finishes
+ * behind the preview, which waits for the picture before it shows it.
+ */
 function useClose(session: Session, leaving: { current: boolean }) {
-  const closing = useRef<Promise<void>>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const closing = useRef(false);
   return () => {
-    closing.current ??= (async () => {
-      await session.saveImageControllers.get('progress')?.whenSaved();
-      await session.bloc.flushSave();
-      if (!mounted.current) return;
-      const destination = closeDestination(session.bloc.state);
-      leaving.current = true;
-      if (destination.kind === 'preview') {
-        appNavigator().pushReplacement(
-          Paths.preview.path([String(destination.id)]),
-          destination.isEdited,
-        );
-      } else {
-        appNavigator().go(Paths.home.path());
-      }
-    })();
+    if (closing.current) return;
+    closing.current = true;
+    void session.saveImageControllers.get('progress')?.whenSaved();
+    void session.bloc.flushSave();
+    const destination = closeDestination(session.bloc.state);
+    leaving.current = true;
+    if (destination.kind === 'preview') {
+      appNavigator().pushReplacement(
+        Paths.preview.path([String(destination.id)]),
+        destination.isEdited,
+      );
+    } else {
+      appNavigator().go(Paths.home.path());
+    }
   };
 }
 

@@ -27,12 +27,12 @@ export interface ColoringPreviewScreenProps {
 }
 
 /** The finished-picture preview; continue and restart are its only ways out. */
-export function ColoringPreviewScreen({ userLevelId, isEdited }: ColoringPreviewScreenProps) {
+export function ColoringPreviewScreen({ userLevelId }: ColoringPreviewScreenProps) {
   useBlockSystemBack();
   return (
     <BlocProvider
       create={() => {
-        const bloc = locator.get(ColoringPreviewBloc, { param: isEdited === true });
+        const bloc = locator.get(ColoringPreviewBloc);
         bloc.init(userLevelId);
         return bloc;
       }}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DocumentsDirectory,
   setDocumentsDirectory,
@@ -22,7 +22,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const grayLayer = (container: HTMLElement) => container.querySelector('.gray-scale-image__gray');
-const fileLayer = (container: HTMLElement) => container.querySelector('.memory-image');
+const fileLayer = (container: HTMLElement) =>
+  container.querySelector('.memory-image, .memory-image-pending');
 
 describe('GrayScaleImage', () => {
   it.each([
@@ -49,19 +50,72 @@ describe('GrayScaleImage', () => {
 });
 
 describe('MemoryImage', () => {
-  it('shows the file as an image and keeps it while the next one loads', async () => {
-    await files.write('8_progress.png', png);
-    const { container, rerender } = render(<MemoryImage path="7_progress.png" />);
-    await waitFor(() => expect(fileLayer(container)).not.toBeNull());
-    const first = fileLayer(container)?.getAttribute('src');
-    expect(first).toMatch(/^blob:/);
-    rerender(<MemoryImage path="8_progress.png" />);
-    expect(fileLayer(container)?.getAttribute('src')).toBe(first);
-    await waitFor(() => expect(fileLayer(container)?.getAttribute('src')).not.toBe(first));
+  let reveal: () => void;
+  let decoded: Array<ImageBitmapOptions | undefined>;
+  beforeEach(() => {
+    decoded = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly _callback: IntersectionObserverCallback) {}
+        observe() {
+          reveal = () =>
+            this._callback(
+              [{ isIntersecting: true } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('createImageBitmap', async (_blob: Blob, options?: ImageBitmapOptions) => {
+      decoded.push(options);
+      return { width: options?.resizeWidth ?? 1, height: options?.resizeHeight ?? 1, close() {} };
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A PNG header of 800 × 600. */
+  const header = new Uint8Array([
+    ...png,
+    0,
+    0,
+    0,
+    13,
+    0x49,
+    0x48,
+    0x44,
+    0x52,
+    0,
+    0,
+    3,
+    32,
+    0,
+    0,
+    2,
+    88,
+  ]);
+
+  it('reads the file only once near the screen, and decodes it at the size it is shown', async () => {
+    await files.write('9_progress.png', header);
+    const { container } = render(
+      <div>
+        <MemoryImage path="9_progress.png" />
+      </div>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    box.getBoundingClientRect = () => ({ width: 100, height: 100 }) as DOMRect;
+    expect(decoded).toEqual([]);
+
+    reveal();
+
+    await waitFor(() => expect(container.querySelector('.memory-image')).not.toBeNull());
+    expect(decoded).toEqual([{ resizeWidth: 100, resizeHeight: 75, resizeQuality: 'pixelated' }]);
   });
 
   it('shows an error icon for a file it cannot read', async () => {
     render(<MemoryImage path="gone.png" />);
+    reveal();
     expect(
       await screen.findByRole('img', { name: 'The picture could not be shown' }),
     ).not.toBeNull();

@@ -161,13 +161,12 @@ export function setupServiceLocator(): void {
       ),
   );
   locator.registerFactory(IDailyColoringsCache, () => new DailyColoringsCache());
-  locator.registerFactoryParam(
+  locator.registerFactory(
     ColoringPreviewBloc,
-    (isEdited: boolean) =>
+    () =>
       new ColoringPreviewBloc(
         getImpl(IUserLevelCache, 'UserLevelCache'),
         getImpl(IColoringsRepository, 'ColoringsRepository'),
-        isEdited,
       ),
   );
   locator.registerFactory(

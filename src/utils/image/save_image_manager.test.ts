@@ -1,52 +1,69 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSurface, decodeImage, setCanvasFactory } from '../../platform/canvas/canvas_factory';
-import { nodeCanvasFactory } from '../../platform/canvas/node_canvas_factory';
+import { decode } from 'fast-png';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CellPosition } from '../../data/game/cell_position';
+import { CellsData } from '../../data/game/cells_data';
+import { PersistentList } from '../../data/game/persistent_list';
+import { TinbrookGame } from '../../data/game/tinbrook_game';
+import { TinbrookGrid } from '../../data/game/tinbrook_grid';
+import { UserLevel } from '../../data/game/user_level/user_level';
 import {
   DocumentsDirectory,
   documentsDirectory,
-  FileNotFoundError,
   setDocumentsDirectory,
 } from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { saveImageManager } from './save_image_manager';
 
-async function pixels(name: string): Promise<{ width: number; height: number; rgba: number[] }> {
-  const image = await decodeImage(await documentsDirectory().read(name));
-  const surface = createSurface(image.width, image.height);
-  surface.context.drawImage(image, 0, 0);
-  const data = surface.context.getImageData(0, 0, image.width, image.height);
-  return { width: data.width, height: data.height, rgba: [...data.data] };
+const red = 0xffff0000;
+// Blue at half opacity, as a wrong fill may be tinted: laid on white.
+const paleBlue = 0x800000ff;
+
+function game(columns: number, rows: number, cells: ReadonlyArray<[number, number, number]>) {
+  return new UserLevel({
+    game: new TinbrookGame({
+      id: 7,
+      levelId: 'fox',
+      grid: new TinbrookGrid(columns, rows, []),
+      createdAt: new Date(0),
+      updatedAt: new Date(1),
+    }),
+    imagePath: '7_preview.png',
+    history: PersistentList.empty(),
+    levelPaletteData: [],
+    cellsData: CellsData.fromEntries(cells.map(([x, y, color]) => [new CellPosition(x, y), color])),
+  });
+}
+
+async function picture(name: string) {
+  const png = decode(await documentsDirectory().read(name));
+  const at = (x: number, y: number) => {
+    const i = (y * png.width + x) * png.channels;
+    return [...png.data.subarray(i, i + png.channels)];
+  };
+  return { width: png.width, height: png.height, at };
 }
 
 describe('SaveImageManager.saveImage', () => {
-  beforeAll(() => setCanvasFactory(nodeCanvasFactory));
   beforeEach(() => setDocumentsDirectory(new DocumentsDirectory(new MemoryFileBackend())));
 
-  it('lays a transparent picture on white at the same size', async () => {
-    const source = createSurface(3, 2);
-    source.context.fillStyle = '#ff0000';
-    source.context.fillRect(2, 1, 1, 1);
-    await documentsDirectory().write('7_preview.png', await source.encodePng());
+  it.each([
+    [3, 2, 1365],
+    [256, 200, 16],
+  ])('draws a %i × %i game at %i whole pixels a cell, on white', async (columns, rows, side) => {
+    await saveImageManager.saveImage('Fox.png', game(columns, rows, [[2, 0, red]]));
 
-    await saveImageManager.saveImage(`${documentsDirectory().path}/Fox.png`, '7_preview.png');
-
-    const copy = await pixels('Fox.png');
-    expect([copy.width, copy.height]).toEqual([3, 2]);
-    const white = [255, 255, 255, 255];
-    expect(copy.rgba).toEqual([...white, ...white, ...white, ...white, ...white, 255, 0, 0, 255]);
+    const made = await picture('Fox.png');
+    expect([made.width, made.height]).toEqual([columns * side, rows * side]);
+    expect(made.at(2 * side, 0)).toEqual([255, 0, 0, 255]);
+    expect(made.at(3 * side - 1, side - 1)).toEqual([255, 0, 0, 255]);
+    expect(made.at(side - 1, 0)).toEqual([255, 255, 255, 255]);
   });
 
-  it.each([
-    ['a missing source', undefined, FileNotFoundError],
-    ['bytes that are no image', Uint8Array.of(1, 2, 3), Error],
-  ])('fails on %s and leaves the destination alone', async (_case, bytes, failure) => {
-    const files = documentsDirectory();
-    if (bytes) await files.write('7_preview.png', bytes);
-    await files.write('Fox.png', Uint8Array.of(9));
+  it('shows the fills the game holds, a tinted one laid on white', async () => {
+    await saveImageManager.saveImage('Fox.png', game(2, 1, [[1, 0, paleBlue]]));
 
-    await expect(saveImageManager.saveImage('Fox.png', '7_preview.png')).rejects.toBeInstanceOf(
-      failure,
-    );
-    expect(await files.read('Fox.png')).toEqual(Uint8Array.of(9));
+    const made = await picture('Fox.png');
+    expect(made.at(0, 0)).toEqual([255, 255, 255, 255]);
+    expect(made.at(made.width - 1, 0)).toEqual([127, 127, 255, 255]);
   });
 });

@@ -1,24 +1,36 @@
-import { createSurface, decodeImage } from '../../platform/canvas/canvas_factory';
+import { CellPosition } from '../../data/game/cell_position';
+import type { UserLevel } from '../../data/game/user_level/user_level';
 import { documentsDirectory } from '../../platform/files/documents_directory';
+import { opaqueWhite, overWhite } from './argb';
+import { galleryPixelsPerCell } from './picture_sizes';
+import { CellTiles } from './png/cell_tiles';
+import { createPngEncoder } from './png/png_encoder';
+import type { TiledImage } from './png/tiled_image';
 
-const WHITE = '#ffffff';
-
-/** Makes the shareable copy of a progress picture: the same size, laid on opaque white. */
+/**
+ * Makes the picture the player saves to the gallery or shares, from the game itself rather
+ * than from a picture file that may lag behind it: whole pixels a cell, so it stays crisp, on
+ * opaque white, at most 4096 pixels a side.
+ */
 export class SaveImageManager {
-  /** A source that is missing or does not decode fails before the destination is touched. */
-  async saveImage(destinationPath: string, sourcePath: string): Promise<void> {
-    const files = documentsDirectory();
-    const image = await decodeImage(await files.read(sourcePath));
-    const { width, height } = image;
-    const surface = createSurface(width, height);
-    const context = surface.context;
-    context.globalAlpha = 1;
-    context.fillStyle = WHITE;
-    context.fillRect(0, 0, width, height);
-    context.drawImage(image, 0, 0);
-    const bytes = await surface.encodePng();
-    if (bytes.length > 0) await files.write(destinationPath, bytes);
+  async saveImage(destinationPath: string, userLevel: UserLevel): Promise<void> {
+    const encoder = createPngEncoder();
+    try {
+      const bytes = await encoder.encode(galleryImage(userLevel));
+      if (bytes.length > 0) await documentsDirectory().write(destinationPath, bytes);
+    } finally {
+      encoder.dispose();
+    }
   }
+}
+
+function galleryImage({ game, cellsData }: UserLevel): TiledImage {
+  const { width, height } = game.grid;
+  const tiles = new CellTiles(galleryPixelsPerCell(width, height));
+  return tiles.image(width, height, (i) => {
+    const filled = cellsData.get(new CellPosition(i % width, Math.floor(i / width)));
+    return filled === undefined ? opaqueWhite : overWhite(filled);
+  });
 }
 
 export const saveImageManager = new SaveImageManager();

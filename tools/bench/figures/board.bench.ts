@@ -145,10 +145,10 @@ async function writesPerSecond(board: BoardPage, cells: ReadonlyArray<Point>) {
   const end = await writes();
   const elapsed = (performance.now() - started) / 1000;
   const rate = (name: string) => ((end[name] ?? 0) - (start[name] ?? 0)) / elapsed;
-  return { labels: rate('1_labels.png'), preview: rate('1_preview.png') };
+  return { preview: rate('1_preview.png') };
 }
 
-/** Time for the labels file to be encoded (in the worker) and written after a fill. */
+/** Time for the progress file to be encoded (in the worker) and written after a fill. */
 async function fileWriteMs(board: BoardPage, cell: Point): Promise<number> {
   const { page, fingers } = board;
   await page.evaluate(() => window.boardHook!.game.coloringComponent!.whenFilesWritten());
@@ -262,8 +262,7 @@ export async function measureBoard(bench: BoardBench, board: BenchLevel): Promis
   add('drag fill, one cell a move (median of 5 rows)', round(fills.drag.cellsPerSecond), 'cells/s');
   add('drag fill: frames longer than 25 ms', fills.drag.dropped, 'frames');
   add('drag fill: cells passed but not filled', fills.drag.missed, 'cells');
-  add('labels file encode + write after a fill', round(fills.writeMs), 'ms');
-  add('labels file writes per second of fills', round(fills.writes.labels, 2), '/s', '≤ 1');
+  add('progress file encode + write after a fill', round(fills.writeMs), 'ms');
   add('progress file writes per second of fills', round(fills.writes.preview, 2), '/s', '≤ 1');
   return out;
 }

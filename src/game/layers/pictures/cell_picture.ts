@@ -1,7 +1,7 @@
 import type { Surface } from '../../../platform/canvas/canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
-import { cssColor } from './argb';
+import { cssColor } from '../../../utils/image/argb';
 import type { LayerPicture } from './layer_picture';
 import { allocateSurface, releaseSurface } from './surface_ledger';
 

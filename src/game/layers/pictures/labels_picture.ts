@@ -1,6 +1,6 @@
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
-import { faintGround } from './argb';
+import { faintGround } from '../../../utils/image/argb';
 import { CellPicture } from './cell_picture';
 import { type Ink, LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';

@@ -5,8 +5,8 @@ import {
   setDocumentsDirectory,
 } from '../../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../../platform/files/memory_file_backend';
+import type { TiledImage } from '../../../utils/image/png/tiled_image';
 import { LayerFileWriter } from './layer_file_writer';
-import type { TiledImage } from './tiled_image';
 
 const picture = (version: number): TiledImage => ({
   columns: 1,

@@ -1,13 +1,14 @@
 import { handleScopeError } from '../../../platform/crash/error_scope';
 import { stackOf } from '../../../platform/crash/error_text';
 import { documentsDirectory } from '../../../platform/files/documents_directory';
-import type { PngEncoder } from './png_encoder';
-import type { TiledImage } from './tiled_image';
+import { trackLayerWrite } from '../../../utils/image/layer_writes';
+import type { PngEncoder } from '../../../utils/image/png/png_encoder';
+import type { TiledImage } from '../../../utils/image/png/tiled_image';
 
 export interface LayerFileWriterOptions {
   readonly encoder: PngEncoder;
-  /** The file to write and the picture to put in it, taken when a write starts. */
-  readonly snapshot: () => Promise<{ readonly path: string; readonly image: TiledImage }>;
+  /** The file to write and the picture to put in it, taken when a write starts; null for none. */
+  readonly snapshot: () => Promise<{ readonly path: string; readonly image: TiledImage } | null>;
   /** Called whenever the writer has nothing left to write. */
   readonly onIdle?: () => void;
   /** Least time between the starts of two writes. */
@@ -89,9 +90,7 @@ export class LayerFileWriter {
     this._flushRequested = false;
     this._lastStart = performance.now();
     try {
-      const { path, image } = await this._options.snapshot();
-      const bytes = await this._options.encoder.encode(image);
-      await documentsDirectory().write(path, bytes);
+      await trackLayerWrite(this._writeSnapshot());
     } catch (error) {
       handleScopeError(error, stackOf(error));
     } finally {
@@ -100,6 +99,13 @@ export class LayerFileWriter {
     if (!this._dirty) this._becomeIdle();
     else if (this._flushRequested || this._disposed) void this._write();
     else this._schedule();
+  }
+
+  private async _writeSnapshot(): Promise<void> {
+    const snapshot = await this._options.snapshot();
+    if (snapshot === null) return;
+    const bytes = await this._options.encoder.encode(snapshot.image);
+    await documentsDirectory().write(snapshot.path, bytes);
   }
 
   private _becomeIdle(): void {
