@@ -74,7 +74,7 @@ test('a board opens, and takes a tap, a drag fill and a pinch from real touch po
   await page.evaluate(() => window.boardHook!.controller.whenSaved());
   const files = await page.evaluate(() => window.boardHook!.fileNames());
   // The board draws its numbers and ground from the game: its one file is the progress picture.
-  expect(files).toEqual(['1_preview.png']);
+  expect(files.filter((name) => name.startsWith('1_'))).toEqual(['1_preview.png']);
   await page.screenshot({ path: test.info().outputPath('board.png') });
   expect(errors).toEqual([]);
 });

@@ -138,7 +138,7 @@ test('my works lists coloured pictures latest first, and a tile continues its ga
   await expect(page.getByRole('button', { name: 'Continue Cupcake, New' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Continue Cupcake, New' }).click();
-  await expect(page).toHaveURL(/\/coloring\/cupcake$/);
+  await expect(page).toHaveURL(/\/coloring\/cupcake\?game=\d+$/);
   expect(await page.evaluate(() => history.state?.usr)).toEqual({
     kind: 'ColoringLevelParams',
     userLevelId: 3,
@@ -269,7 +269,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
   );
   await page.screenshot({ path: test.info().outputPath('road-3-my-works.png') });
   await tiles(page).getByRole('button').first().click();
-  await page.waitForURL(new RegExp(`/coloring/${level.id}$`));
+  await page.waitForURL(new RegExp(`/coloring/${level.id}\\?game=\\d+$`));
   await boardReady(page);
   await select();
   await expect(selectedProgress).toHaveText(coloured);
@@ -283,7 +283,7 @@ test('the road of one picture: colour, leave, save, continue, reopen, restart', 
     .getByRole('dialog', { name: 'Start over?' })
     .getByRole('button', { name: 'Restart' })
     .click();
-  await page.waitForURL(new RegExp(`/coloring/${level.id}$`));
+  await page.waitForURL(new RegExp(`/coloring/${level.id}\\?game=\\d+$`));
   await boardReady(page);
   await select();
   await expect(selectedProgress).toHaveText(fresh ?? '');

@@ -48,7 +48,7 @@ test('after one visit the game plays with the network off and keeps its progress
     .getByRole('button', { name: /^Continue / })
     .first()
     .click();
-  await expect(page).toHaveURL(new RegExp(`/coloring/${levelId}$`));
+  await expect(page).toHaveURL(new RegExp(`/coloring/${levelId}\\?game=\\d+$`));
   await expect(
     page.getByTestId(`palette-item-${cell.colourId}`).getByTestId('palette-progress'),
   ).toHaveText(filled ?? '');

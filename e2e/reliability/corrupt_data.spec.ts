@@ -100,9 +100,10 @@ test('picture files that cannot be decoded are drawn again from the game', async
     await writeDocumentFile(page, name, junk);
   }
 
-  // The list of works stands in a mark for the picture it cannot show.
+  // The list of works draws the picture again from the stored game.
   await page.goto('/dashboard');
-  await expect(page.getByRole('img', { name: 'The picture could not be shown' })).toBeVisible();
+  await expect(page.locator('.memory-image')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'The picture could not be shown' })).toHaveCount(0);
 
   // The board is drawn from the stored game and takes fills.
   await expectPlayable(page, frog, played.id, played.color, 3);

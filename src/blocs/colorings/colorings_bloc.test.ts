@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../data/errors/app_error';
+import type { UserLevel } from '../../data/game/user_level/user_level';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
 import type { HomeColoringPreviewWrapper } from '../../data/models/colorings/home_coloring_preview_wrapper';
 import type { ColoringPreview } from '../../data/models/game/coloring_preview';
@@ -37,7 +38,13 @@ async function statesOf(
   previewForLevel: (levelId: string) => Promise<RequestResult<UserLevelPreview | undefined>>,
   loads = 1,
 ): Promise<ColoringsState[]> {
-  const bloc = new ColoringsBloc(repository, new ColoringsCache(), { previewForLevel }, () => now);
+  const byId = async () => RequestResult.failure<UserLevel>(new AppError('not stored'));
+  const bloc = new ColoringsBloc(
+    repository,
+    new ColoringsCache(),
+    { previewForLevel, byId },
+    () => now,
+  );
   const states: ColoringsState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   for (let i = 0; i < loads; i++) bloc.load();

@@ -5,8 +5,8 @@ import type { ColoringPreview } from '../../data/models/game/coloring_preview';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { IColoringsCache } from '../../repositories/colorings/colorings_cache';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
+import { currentProgressPictures } from '../../repositories/user_level/progress_pictures';
 import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
-import { imagePathBuilder } from '../../utils/string/image_path_builder';
 import { _Load, type ColoringsEvent } from './colorings_event';
 import { _Error, _Init, _Loading, _Ready, type ColoringsState } from './colorings_state';
 
@@ -24,7 +24,7 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
   constructor(
     private readonly _coloringsRepository: IColoringsRepository,
     private readonly _coloringsCache: IColoringsCache,
-    private readonly _userLevelCache: Pick<IUserLevelCache, 'previewForLevel'>,
+    private readonly _userLevelCache: Pick<IUserLevelCache, 'previewForLevel' | 'byId'>,
     private readonly _now: () => Date = () => new Date(),
   ) {
     super(new _Init());
@@ -75,8 +75,7 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
   private async _storedPreview(levelId: string): Promise<UserLevelPreview | undefined> {
     const preview = (await this._userLevelCache.previewForLevel(levelId)).data;
     if (!preview) return undefined;
-    return preview.copyWith({
-      imagePath: await imagePathBuilder.fullProgressImagePath(preview.id),
-    });
+    const [imagePath] = await currentProgressPictures([preview], this._userLevelCache);
+    return preview.copyWith({ imagePath });
   }
 }

@@ -8,9 +8,9 @@ import { stackOf } from '../../platform/crash/error_text';
 import { coloringCacheFirst } from '../../repositories/colorings/coloring_cache_first';
 import type { IColoringsRepository } from '../../repositories/colorings/colorings_repository';
 import { deleteGameFiles } from '../../repositories/user_level/game_files';
+import { currentProgressPictures } from '../../repositories/user_level/progress_pictures';
 import type { IUserLevelCache } from '../../repositories/user_level/user_level_cache';
 import type { RequestResult } from '../../utils/request_result';
-import { imagePathBuilder } from '../../utils/string/image_path_builder';
 import { _Delete, _Load, type DashboardEvent } from './dashboard_event';
 import { _Error, _Loading, _Ready, type DashboardState } from './dashboard_state';
 
@@ -52,7 +52,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       emit(new _Error(error ?? new AppError()));
       return;
     }
-    const built = await Promise.allSettled(previews.map((preview) => this._mapLevel(preview)));
+    const paths = await currentProgressPictures(previews, this._userLevelCache);
+    const built = await Promise.allSettled(
+      previews.map((preview, i) => this._mapLevel(preview, paths[i] as string)),
+    );
     emit(new _Ready(built.flatMap((entry) => this._kept(entry))));
   }
 
@@ -65,9 +68,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     return [];
   }
 
-  private async _mapLevel(preview: UserLevelPreview): Promise<DashboardColoringPreviewWrapper> {
-    const [imagePath, coloring, game] = await Promise.all([
-      imagePathBuilder.fullProgressImagePath(preview.id),
+  private async _mapLevel(
+    preview: UserLevelPreview,
+    imagePath: string,
+  ): Promise<DashboardColoringPreviewWrapper> {
+    const [coloring, game] = await Promise.all([
       coloringCacheFirst(this._coloringsRepository, preview.levelId),
       this._userLevelCache.byId(preview.id),
     ]);

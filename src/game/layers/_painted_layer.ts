@@ -24,6 +24,8 @@ interface PictureOf {
 export interface PaintedPicture<P> {
   readonly image: P;
   readonly gameId: number;
+  /** The game's last change the picture is known to show all of. */
+  readonly paintedAt: Date;
 }
 
 /**
@@ -38,6 +40,7 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   protected _topLeft = Vector2.zero;
   private _imageOf: PictureOf | null = null;
   private _paintedHistory = 0;
+  private _paintedAt = new Date(0);
   private _latest: _Ready | null = null;
   private _busy = false;
   private _loop: Promise<void> = Promise.resolve();
@@ -104,6 +107,8 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     if (batch !== undefined && this._renderQueQue[0] === batch) this._renderQueQue.shift();
     this._component?.markNeedsPaint();
     if (this._renderQueQue.length > 0) return this._loadSprite(this._latest ?? state, true);
+    // Every queued step is in: the picture shows the latest state.
+    if (this._image !== null) this._paintedAt = (this._latest ?? state).game.updatedAt;
     this._busy = false;
     this._onLoopDone();
   }
@@ -117,7 +122,9 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
   protected get picture(): PaintedPicture<P> | null {
     const image = this._image;
     const of = this._imageOf;
-    return image === null || of === null ? null : { image, gameId: of.gameId };
+    return image === null || of === null
+      ? null
+      : { image, gameId: of.gameId, paintedAt: this._paintedAt };
   }
 
   dispose(): void {
@@ -173,6 +180,7 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     const { id, grid } = state.game;
     this._imageOf = { gameId: id, columns: grid.width, rows: grid.height };
     this._paintedHistory = state.history.length;
+    this._paintedAt = state.game.updatedAt;
     if (this._component !== null) this._component.image = image;
   }
 }

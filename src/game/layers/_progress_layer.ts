@@ -5,6 +5,7 @@ import { progressPixelsPerCell } from '../../utils/image/picture_sizes';
 import { CellTiles } from '../../utils/image/png/cell_tiles';
 import { createPngEncoder } from '../../utils/image/png/png_encoder';
 import type { TiledImage } from '../../utils/image/png/tiled_image';
+import { progressPicture } from '../../utils/image/progress_picture';
 import { onPageHidden } from '../../utils/stream/page_hidden';
 import { imagePathBuilder } from '../../utils/string/image_path_builder';
 import type { SaveImageController } from '../controllers/save_image_controller';
@@ -77,14 +78,17 @@ export class _ProgressLayer extends _PaintedLayer<CellPicture> {
     const picture = this.picture;
     if (picture === null || picture.gameId < 0) return null;
     // Taken at once: the picture may change, or go, while the path is looked up.
-    const image = this._fileImage(picture.image);
-    return { path: await imagePathBuilder.fullProgressImagePath(picture.gameId), image };
-  }
-
-  private _fileImage(image: CellPicture): TiledImage {
+    const { image, paintedAt } = picture;
     const side = progressPixelsPerCell(image.columns, image.rows);
     if (this._tiles?.tileSize !== side) this._tiles = new CellTiles(side);
     const colors = image.colors;
-    return this._tiles.image(image.columns, image.rows, (i) => colors[i] as number);
+    const file = progressPicture(
+      image.columns,
+      image.rows,
+      (i) => colors[i] as number,
+      paintedAt,
+      this._tiles,
+    );
+    return { path: await imagePathBuilder.fullProgressImagePath(picture.gameId), image: file };
   }
 }

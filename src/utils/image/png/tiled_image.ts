@@ -11,4 +11,6 @@ export interface TiledImage {
   readonly tiles: ReadonlyArray<Uint8Array>;
   /** For each cell, row by row, the index of its tile. */
   readonly tileIndex: Uint32Array;
+  /** Latin-1 text entries kept in the file beside the picture (PNG tEXt). */
+  readonly text?: Readonly<Record<string, string>>;
 }

@@ -129,14 +129,38 @@ async function deflate(image: TiledImage): Promise<Uint8Array> {
   return new Uint8Array(await compressed);
 }
 
+/** The text entries of a PNG, read from the chunks before its picture data. */
+export function pngText(bytes: Uint8Array): Record<string, string> {
+  const text: Record<string, string> = {};
+  if (bytes.length < 8 || signature.some((byte, i) => bytes[i] !== byte)) return text;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 8; at + 12 <= bytes.length; ) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (type === 'IDAT' || at + 12 + length > bytes.length) break;
+    if (type === 'tEXt') {
+      const data = String.fromCharCode(...bytes.subarray(at + 8, at + 8 + length));
+      const split = data.indexOf('\0');
+      if (split > 0) text[data.slice(0, split)] = data.slice(split + 1);
+    }
+    at += 12 + length;
+  }
+  return text;
+}
+
 /** Encodes a tiled picture as an RGBA PNG of columns × tileSize by rows × tileSize pixels. */
 export async function encodeTiledPng(image: TiledImage): Promise<Uint8Array> {
   const width = image.columns * image.tileSize;
   const height = image.rows * image.tileSize;
   if (width === 0 || height === 0) throw new RangeError('A PNG needs at least one pixel');
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+  const texts = Object.entries(image.text ?? {}).map(([keyword, text]) =>
+    chunk('tEXt', latin1(`${keyword}\0${text}`)),
+  );
   const parts = [
     new Uint8Array(signature),
     chunk('IHDR', header(width, height)),
+    ...texts,
     chunk('IDAT', await deflate(image)),
     chunk('IEND', new Uint8Array(0)),
   ];
