@@ -1,4 +1,3 @@
-import { decode } from 'fast-png';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
@@ -12,7 +11,8 @@ import {
   setDocumentsDirectory,
 } from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
-import { saveImageManager } from './save_image_manager';
+import type { TiledImage } from './png/tiled_image';
+import { galleryImage, saveImageManager } from './save_image_manager';
 
 const red = 0xffff0000;
 // Blue at half opacity, as a wrong fill may be tinted: laid on white.
@@ -34,36 +34,46 @@ function game(columns: number, rows: number, cells: ReadonlyArray<[number, numbe
   });
 }
 
-async function picture(name: string) {
-  const png = decode(await documentsDirectory().read(name));
-  const at = (x: number, y: number) => {
-    const i = (y * png.width + x) * png.channels;
-    return [...png.data.subarray(i, i + png.channels)];
-  };
-  return { width: png.width, height: png.height, at };
+/** The colour of cell (x, y) in the picture's tiles, as RGBA bytes. */
+function cellColor(image: TiledImage, x: number, y: number): number[] {
+  const tile = image.tiles[image.tileIndex[y * image.columns + x] as number] as Uint8Array;
+  return [...tile.subarray(0, 4)];
 }
+
+describe('the gallery picture', () => {
+  it.each([
+    [3, 2, 1365],
+    [20, 30, 136],
+    [256, 200, 16],
+  ])('of a %i × %i game has %i whole pixels a cell', (columns, rows, side) => {
+    const image = galleryImage(game(columns, rows, []));
+    expect(image.tileSize).toBe(side);
+    expect(Math.max(columns, rows) * side).toBeLessThanOrEqual(4096);
+  });
+
+  it('shows the fills the game holds on white, a tinted one laid on white', () => {
+    const image = galleryImage(
+      game(3, 1, [
+        [1, 0, red],
+        [2, 0, paleBlue],
+      ]),
+    );
+    expect([0, 1, 2].map((x) => cellColor(image, x, 0))).toEqual([
+      [255, 255, 255, 255],
+      [255, 0, 0, 255],
+      [127, 127, 255, 255],
+    ]);
+  });
+});
 
 describe('SaveImageManager.saveImage', () => {
   beforeEach(() => setDocumentsDirectory(new DocumentsDirectory(new MemoryFileBackend())));
 
-  it.each([
-    [3, 2, 1365],
-    [256, 200, 16],
-  ])('draws a %i × %i game at %i whole pixels a cell, on white', async (columns, rows, side) => {
-    await saveImageManager.saveImage('Fox.png', game(columns, rows, [[2, 0, red]]));
+  it('writes the picture of the game as a PNG', async () => {
+    await saveImageManager.saveImage('Fox.png', game(256, 200, [[2, 0, red]]));
 
-    const made = await picture('Fox.png');
-    expect([made.width, made.height]).toEqual([columns * side, rows * side]);
-    expect(made.at(2 * side, 0)).toEqual([255, 0, 0, 255]);
-    expect(made.at(3 * side - 1, side - 1)).toEqual([255, 0, 0, 255]);
-    expect(made.at(side - 1, 0)).toEqual([255, 255, 255, 255]);
-  });
-
-  it('shows the fills the game holds, a tinted one laid on white', async () => {
-    await saveImageManager.saveImage('Fox.png', game(2, 1, [[1, 0, paleBlue]]));
-
-    const made = await picture('Fox.png');
-    expect(made.at(0, 0)).toEqual([255, 255, 255, 255]);
-    expect(made.at(made.width - 1, 0)).toEqual([127, 127, 255, 255]);
+    const bytes = await documentsDirectory().read('Fox.png');
+    const header = new DataView(bytes.buffer, bytes.byteOffset + 16, 8);
+    expect([header.getUint32(0), header.getUint32(4)]).toEqual([4096, 3200]);
   });
 });

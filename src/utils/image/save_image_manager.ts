@@ -24,7 +24,8 @@ export class SaveImageManager {
   }
 }
 
-function galleryImage({ game, cellsData }: UserLevel): TiledImage {
+/** The gallery picture as tiles, one per distinct cell colour. */
+export function galleryImage({ game, cellsData }: UserLevel): TiledImage {
   const { width, height } = game.grid;
   const tiles = new CellTiles(galleryPixelsPerCell(width, height));
   return tiles.image(width, height, (i) => {
