@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { boardAtSmallestZoom } from './support/board_on_screen';
 import { bundledLevel } from './support/bundled';
 import { listedWorks } from './support/indexed_db';
 
@@ -32,12 +33,9 @@ test('after one visit the game plays with the network off and keeps its progress
     .getByTestId(`palette-item-${cell.colourId}`)
     .getByTestId('palette-progress');
   await expect(progress).toHaveText('0.0 %');
-  const canvas = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
-  if (!canvas) throw new Error('no board');
-  const side = (Math.min(canvas.width, canvas.height) * 0.95) / Math.max(cell.width, cell.height);
-  const left = canvas.x + canvas.width / 2 - (cell.width * side) / 2;
-  const top = canvas.y + canvas.height / 2 - (cell.height * side) / 2;
-  await page.touchscreen.tap(left + (cell.x + 0.5) * side, top + (cell.y + 0.5) * side);
+  const board = await boardAtSmallestZoom(page, cell);
+  const point = board.centre(cell.x, cell.y);
+  await page.touchscreen.tap(point.x, point.y);
   await expect(progress).not.toHaveText('0.0 %');
   const filled = await progress.textContent();
 

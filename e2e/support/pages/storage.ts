@@ -13,6 +13,7 @@ import { CellPosition } from '../../../src/data/game/cell_position';
 import { CellsData } from '../../../src/data/game/cells_data';
 import { FillGridHistory } from '../../../src/data/game/fill_grid_history';
 import { PersistentList } from '../../../src/data/game/persistent_list';
+import { UserLevel } from '../../../src/data/game/user_level/user_level';
 import { createSurface, decodeImage } from '../../../src/platform/canvas/canvas_factory';
 import { documentsDirectory } from '../../../src/platform/files/documents_directory';
 import { IUserLevelCache } from '../../../src/repositories/user_level/user_level_cache';
@@ -47,10 +48,17 @@ export interface SaveFigures {
   readonly storedCells: number;
 }
 
+export interface AppendFigures {
+  readonly appendMs: number;
+  readonly byIdMs: number;
+  readonly storedHistory: number;
+}
+
 export interface StorageHook {
   play(levelId: string, fills: number): Promise<{ game: GameSummary; selectedColor: number }>;
   resume(id: number): Promise<ResumedGame>;
   measureSave(entries: number, runs: number): Promise<SaveFigures>;
+  measureAppend(entries: number, runs: number): Promise<AppendFigures>;
 }
 
 declare global {
@@ -204,10 +212,61 @@ async function measureSave(entries: number, runs: number): Promise<SaveFigures> 
   };
 }
 
+/**
+ * Times storing one fill of a stored game of `entries` steps, as the game does it (an append
+ * of the step and its cell, committed), and reading the whole game back.
+ */
+async function measureAppend(entries: number, runs: number): Promise<AppendFigures> {
+  const store = getImpl(IUserLevelCache, 'UserLevelCache');
+  const seeded = bigGame(entries);
+  const whole = (ready: _Ready) =>
+    new UserLevel({
+      game: ready.game,
+      imagePath: '',
+      history: ready.history,
+      levelPaletteData: ready.levelPaletteData,
+      cellsData: ready.cellsData,
+      selectedColor: ready.selectedColor,
+    });
+  const id = (await store.save(whole(seeded))).data;
+  if (id === undefined) throw new Error('The game was not stored');
+  let state = seeded.copyWith({ game: seeded.game.copyWith({ id }) });
+  const appends: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const step = new FillGridHistory({
+      id: entries + i + 1,
+      x: i % 100,
+      y: 99,
+      newValue: 0xffe53935,
+      isCorrectColor: false,
+    });
+    state = state.copyWith({
+      history: state.history.push(step),
+      cellsData: state.cellsData.set(new CellPosition(step.x, step.y), step.newValue),
+    });
+    const start = performance.now();
+    const stored = await store.append(whole(state), state.history.length - 1);
+    appends.push(performance.now() - start);
+    if (stored.error !== undefined) throw stored.error.error ?? stored.error;
+  }
+  const reads: number[] = [];
+  let read = (await store.byId(id)).data;
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    read = (await store.byId(id)).data;
+    reads.push(performance.now() - start);
+  }
+  return {
+    appendMs: median(appends.slice(3)),
+    byIdMs: median(reads),
+    storedHistory: read?.history.length ?? 0,
+  };
+}
+
 async function start(): Promise<void> {
   await documentsDirectory().init();
   setupServiceLocator();
-  window.storageHook = { play, resume, measureSave };
+  window.storageHook = { play, resume, measureSave, measureAppend };
   const status = document.getElementById('status');
   if (status) status.textContent = 'ready';
 }

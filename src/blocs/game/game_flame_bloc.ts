@@ -150,6 +150,12 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
 
   private async _loadLevel(event: _LoadLevel, emit: Emit): Promise<void> {
     const { levelId } = event;
+    // A picture already coloured goes on where it was, however it was opened (a list that had
+    // not heard of the game yet, a bare link); a restart has dropped its entry first.
+    const started = (await this._userLevelCache.previewForLevel(levelId)).data;
+    if (started !== undefined && (await this._levelCache.byId(levelId)).data !== undefined) {
+      return this._continueLevel(new _ContinueLevel(started.id), emit);
+    }
     const source = await this._levelRepository.byId(levelId);
     if (source.data === undefined) return emit(new _Error(source.error ?? new AppError()));
     const parsed = source.data;

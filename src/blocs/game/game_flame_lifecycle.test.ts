@@ -267,6 +267,16 @@ describe('continuing and restarting', () => {
     await game.close();
   });
 
+  it('goes on with the coloured game of a level opened without its id', async () => {
+    const id = await playedGame();
+    const game = bloc({ source: { byId: () => Promise.reject(new Error('not asked')) } });
+    game.loadLevel('level-1');
+    const state = await ready(game);
+
+    expect([state.game.id, state.history.length, state.isNewLevel]).toEqual([id, 2, false]);
+    await game.close();
+  });
+
   it.each([
     ['an unknown game', async () => 404, NotFoundError],
     [

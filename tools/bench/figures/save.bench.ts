@@ -1,5 +1,6 @@
-// Time of the debounced save and of reading a game back, for a game of 10 000 fill
-// steps and 10 000 filled cells, on real IndexedDB in headless Chromium.
+// Time of storing one fill (an append) at 10 000 and 40 000 fill steps, of the whole save a
+// game without a record still takes, and of reading a game back, on real IndexedDB in
+// headless Chromium.
 import type { Figure } from '../figure';
 import { launchChromium } from '../harness';
 import { serveBenchPages, testPagePaths } from '../test_page_server';
@@ -21,9 +22,34 @@ export async function run(): Promise<Figure[]> {
     if (figures.storedHistory < ENTRIES || figures.storedCells !== ENTRIES) {
       throw new Error(`The measured game was not stored whole: ${JSON.stringify(figures)}`);
     }
+    const appends = [];
+    for (const entries of [10_000, 40_000]) {
+      const measured = await page.evaluate(
+        ([size, runs]) => window.storageHook!.measureAppend(size, runs),
+        [entries, RUNS] as const,
+      );
+      if (measured.storedHistory !== entries + RUNS) {
+        throw new Error(`The appended game was not stored whole: ${JSON.stringify(measured)}`);
+      }
+      const label = entries.toLocaleString('en-US').replace(',', ' ');
+      appends.push(
+        {
+          name: `store one fill (append), ${label} history entries, Chromium (median)`,
+          value: Number(measured.appendMs.toFixed(2)),
+          unit: 'ms',
+          goal: '≤ 5 ms',
+        },
+        {
+          name: `stored game byId, ${label} history entries, Chromium (median)`,
+          value: Number(measured.byIdMs.toFixed(2)),
+          unit: 'ms',
+        },
+      );
+    }
     return [
+      ...appends,
       {
-        name: 'debounced save, 10 000 history entries and cells, Chromium (median)',
+        name: 'whole save (first save, or a game without a record), 10 000 history entries and cells, Chromium (median)',
         value: Number(figures.saveMs.toFixed(2)),
         unit: 'ms',
         goal: '≤ 50 ms',
