@@ -29,12 +29,12 @@ function seedGames(): SeedGame[] {
       pixels: string[];
     };
     const cells: [number, number, number][] = [];
-    json.pixels.forEach((row, y) =>
-      row.split(',').forEach((value, x) => {
+    for (const [y, row] of json.pixels.entries()) {
+      for (const [x, value] of row.split(',').entries()) {
         const color = Number(value);
         if (color !== 0 && (x + y) % 3 === 0) cells.push([x, y, color]);
-      }),
-    );
+      }
+    }
     return { levelId, width: json.size.x, height: json.size.y, cells };
   });
 }
