@@ -131,11 +131,16 @@ test('a level whose cells use a colour missing from its palette gives the retry 
   test.setTimeout(90_000);
   const played = await playedGame(page, frog, 2);
   const before = await storedRows(page);
-  const broken = levelDocument(frog.id);
-  broken.palette = broken.palette.filter((entry) => entry.id !== played.color);
-  await page.route(`**/assets/levels/${frog.id}.json`, (route) => route.fulfill({ json: broken }));
+  // Both sources break; the picture never coloured is the one read from its source.
+  for (const level of [frog, giraffe]) {
+    const broken = levelDocument(level.id);
+    broken.palette = broken.palette.filter((entry) => entry.id !== largestColor(level));
+    await page.route(`**/assets/levels/${level.id}.json`, (route) =>
+      route.fulfill({ json: broken }),
+    );
+  }
 
-  await page.goto(`/coloring/${frog.id}`);
+  await page.goto(`/coloring/${giraffe.id}`);
   await expect(retryDialog(page)).toBeVisible({ timeout: 15_000 });
   await expect(palette(page)).toHaveCount(0);
   await retryDialog(page).getByRole('button', { name: 'Back' }).click();
