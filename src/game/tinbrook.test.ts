@@ -141,6 +141,26 @@ describe('Tinbrook', () => {
     expect(viewfinder.zoom).toBeCloseTo(board.minZooms[0]!, 12);
     expect(viewfinder.position).toEqual(Vector2.zero);
   });
+
+  it('stops animating the moment a finger or the wheel takes the camera', async () => {
+    const board = await startBoard({ rows: rowsOf(20, 30) });
+    const { game, clock } = board;
+    const viewfinder = game.camera.viewfinder;
+    const touch = { pointerId: 1, pointerType: 'touch', button: 0, position: new Vector2(5, 5) };
+    for (const takeOver of [
+      () => game.input.pointerDown(touch),
+      () => game.input.wheel(new Vector2(5, 5), new Vector2(0, -1), false),
+    ]) {
+      viewfinder.zoom = 2;
+      game.animateToFit();
+      clock.step(1 / 60);
+      takeOver();
+      const held = viewfinder.zoom;
+      clock.runUntilIdle(1 / 60);
+      expect(viewfinder.zoom).toBe(held);
+      game.input.pointerUp(touch);
+    }
+  });
 });
 
 describe('mouse and keyboard', () => {

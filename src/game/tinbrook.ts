@@ -109,6 +109,9 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     camera.viewfinder.zoom = startZoom;
     const cameraManager = new CameraManager(camera);
     this._cameraManager = cameraManager;
+    cameraManager.onTakeover(() => {
+      this._cameraAnimation = null;
+    });
     const listener = new DragListener(
       cameraManager,
       this._bloc,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { _Ready } from '../../blocs/game/game_flame_state';
 import { Vector2 } from '../../platform/engine/vector2';
 import { cellSize } from '../board_geometry';
@@ -185,8 +185,16 @@ describe('drag filling', () => {
     one.down(screenOf(board, 'selected'));
     one.move(new Vector2(4, 0));
     expect(await outcome(board)).toEqual({ cells: [], history: 0 });
-    // One fast move across three cells: the stroke is recognised with all of them.
+    // One fast move across three cells: the stroke is recognised with all of them, sent to the
+    // game in that same event, so the frame after it shows them.
+    const fill = vi.spyOn(board.bloc, 'fill');
     one.move(new Vector2(120, 0));
+    expect(fill.mock.calls).toEqual([
+      [6, 4, false],
+      [7, 4, false],
+      [8, 4, false],
+      [9, 4, false],
+    ]);
     expect(board.game.dragListener?.mode).toBe(PanMode.multiColoring);
     expect(await outcome(board)).toEqual({ cells: ['6,4', '9,4'], history: 2 });
     one.up();

@@ -34,6 +34,7 @@ export class DesktopCameraControls {
 
   private _zoomAbout(factor: number, screen: Vector2): void {
     const manager = this._cameraManager;
+    manager.takeOver();
     manager.zoomAbout(manager.camera.viewfinder.zoom * factor, screen);
     this._zoomLevelListener.level = manager.camera.viewfinder.zoom;
   }

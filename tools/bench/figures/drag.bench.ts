@@ -7,6 +7,7 @@ import {
   type BoardBench,
   type BoardPage,
   frameIntervals,
+  median,
   nextFrame,
   startBoardBench,
 } from '../board/board_bench_page';
@@ -45,19 +46,71 @@ async function slide(board: BoardPage, run: Run): Promise<void> {
   await Promise.all(sent);
 }
 
-/** From the finger's press to the game's state with the drag's last fill, in seconds. */
+/**
+ * From the finger's press to the game's state with the drag's last fill, in seconds; and for
+ * each stroke its first fill: how long after the press it came (the stroke is recognised once
+ * the finger passes the slop), and in how many frames after the one of the touch report that
+ * brought it the board showed it.
+ */
 function watchFills(board: BoardPage): Promise<void> {
   return board.page.evaluate(() => {
-    const record = window as unknown as { pressedAt: number; filledAt: number };
-    addEventListener('pointerdown', () => (record.pressedAt = performance.now()), true);
-    let length = window.boardHook!.summary().history;
-    window.boardHook!.bloc.stream.subscribe(() => {
-      const now = window.boardHook!.summary().history;
-      if (now > length) record.filledAt = performance.now();
+    const record = window as unknown as {
+      pressedAt: number;
+      filledAt: number;
+      firstFillMs: number[];
+      firstFillFrames: number[];
+    };
+    record.firstFillMs = [];
+    record.firstFillFrames = [];
+    const frameTime = () => Number(document.timeline.currentTime);
+    let inputFrame = 0;
+    let first: 'waiting' | 'sent' | 'filled' | 'shown' = 'shown';
+    addEventListener(
+      'pointerdown',
+      () => {
+        record.pressedAt = performance.now();
+        inputFrame = frameTime();
+        first = 'waiting';
+      },
+      true,
+    );
+    addEventListener('pointermove', () => (inputFrame = frameTime()), true);
+    const hook = window.boardHook!;
+    let length = hook.summary().history;
+    // The touch report whose handling sent the stroke's first fill.
+    let sentInputFrame = 0;
+    const fill = hook.bloc.fill.bind(hook.bloc);
+    hook.bloc.fill = (...args) => {
+      if (first === 'waiting') {
+        first = 'sent';
+        sentInputFrame = inputFrame;
+      }
+      fill(...args);
+    };
+    hook.bloc.stream.subscribe(() => {
+      const now = hook.summary().history;
+      if (now > length) {
+        record.filledAt = performance.now();
+        if (first === 'sent') {
+          first = 'filled';
+          record.firstFillMs.push(record.filledAt - record.pressedAt);
+        }
+      }
       length = now;
+    });
+    hook.game.stats.subscribe(() => {
+      if (first !== 'filled') return;
+      first = 'shown';
+      record.firstFillFrames.push(Math.round((frameTime() - sentInputFrame) / (1000 / 60)));
     });
   });
 }
+
+const firstFills = (board: BoardPage) =>
+  board.page.evaluate(() => {
+    const record = window as unknown as { firstFillMs: number[]; firstFillFrames: number[] };
+    return { ms: record.firstFillMs, frames: record.firstFillFrames };
+  });
 
 const fillSeconds = (board: BoardPage) =>
   board.page.evaluate(() => {
@@ -108,8 +161,16 @@ async function measure(bench: BoardBench, level: BenchLevel): Promise<Figure[]> 
       unit,
       ...(goal === undefined ? {} : { goal }),
     });
+    const firsts = await firstFills(board);
     return [
       add('cells filled per second', Math.round(filled / seconds), 'cells/s', '≥ 120'),
+      add('press → first cell of a stroke (median)', Math.round(median(firsts.ms)), 'ms'),
+      add(
+        'first cell of a stroke shown, in frames after the one of the touch report that started it (most)',
+        Math.max(...firsts.frames),
+        'frames',
+        '≤ 1',
+      ),
       add('cells crossed but not filled', passed - filled, `of ${passed}`, '≤ 0'),
       add(`frames longer than ${droppedFrameMs} ms`, dropped, `of ${frames}`, '≤ 0'),
     ];

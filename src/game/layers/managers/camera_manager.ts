@@ -27,6 +27,7 @@ export class CameraManager {
   private _maxZoom = defaultMaxZoom;
   private _board: Vector2 | null = null;
   private _covers: ReadonlyArray<Rect> = [];
+  private readonly _takeoverListeners = new Set<() => void>();
 
   constructor(readonly camera: CameraComponent) {}
 
@@ -114,6 +115,17 @@ export class CameraManager {
       axis(position.x, board.x, area.left, area.right, anchor.x),
       axis(position.y, board.y, area.top, area.bottom, anchor.y),
     );
+  }
+
+  /** Calls `listener` whenever the player takes the camera; returns its removal. */
+  onTakeover(listener: () => void): () => void {
+    this._takeoverListeners.add(listener);
+    return () => this._takeoverListeners.delete(listener);
+  }
+
+  /** The player moves the camera now: whatever moved it on its own (an animation) stops. */
+  takeOver(): void {
+    for (const listener of this._takeoverListeners) listener();
   }
 
   /** Moves the camera, within the zoom range and the pan bounds. */

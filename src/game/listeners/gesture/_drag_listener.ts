@@ -60,12 +60,12 @@ export class DragListener {
   private _cancelHold: (() => void) | undefined;
 
   constructor(
-    cameraManager: CameraManager,
+    private readonly _cameraManager: CameraManager,
     private readonly _bloc: GameFlameBloc,
     zoomLevelListener: ZoomLevelListener,
     private readonly _timers: Timers,
   ) {
-    this._camera = new CameraGestureListener(cameraManager, zoomLevelListener);
+    this._camera = new CameraGestureListener(_cameraManager, zoomLevelListener);
     this._coloring = new ColoringGestureListener(_bloc);
     this._multiColoring = new MultiColoringGestureListener(_bloc);
   }
@@ -82,6 +82,7 @@ export class DragListener {
   /** A pointer went down at `device` (canvas pixels), at `board` when on the board. */
   pointerDown(id: number, type: string, device: Vector2, board?: Vector2): void {
     if (this._pointers.has(id)) return;
+    this._cameraManager.takeOver();
     const paintable = board !== undefined && this._isMultiColoring(cellAt(board));
     const pointer: GesturePointer = {
       type,
