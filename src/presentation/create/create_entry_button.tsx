@@ -13,7 +13,7 @@ export function CreateEntryButton() {
       aria-label={t('home.create_label')}
       onClick={() => void appNavigator().push(Paths.create.path())}
     >
-      <span aria-hidden="true">＋</span> {t('home.create')}
+      <span aria-hidden="true">+</span> {t('home.create')}
     </button>
   );
 }
