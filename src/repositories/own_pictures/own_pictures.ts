@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import { Level } from '../../data/level';
 import { documentsDirectory } from '../../platform/files/documents_directory';
 import { imageDeletionManager } from '../../utils/image/image_deletion_manager';
@@ -33,13 +33,14 @@ export function newOwnPictureId(now: number, random: () => number = Math.random)
   return `${ownPrefix}${now.toString(36)}-${tail}`;
 }
 
-class OwnPicturesDatabase extends Dexie {
-  pictures!: Table<OwnPictureRow, string>;
+type PictureTable = Table<OwnPictureRow, string>;
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ pictures: 'levelId, createdAt' });
-  }
+/** The database code loads with the first own picture asked for, not with the first screen. */
+async function openPictures(name: string): Promise<PictureTable> {
+  const { Dexie } = await import('dexie');
+  const db = new Dexie(name);
+  db.version(1).stores({ pictures: 'levelId, createdAt' });
+  return db.table('pictures');
 }
 
 /**
@@ -48,14 +49,17 @@ class OwnPicturesDatabase extends Dexie {
  * under the names the game reads, and the level in the level cache.
  */
 export class OwnPictures {
-  private readonly _db: OwnPicturesDatabase;
+  private _table: Promise<PictureTable> | undefined;
 
   constructor(
     private readonly _levelCache: () => ILevelCache,
     private readonly _userLevelCache: () => IUserLevelCache,
-    databaseName = 'ownPictures',
-  ) {
-    this._db = new OwnPicturesDatabase(databaseName);
+    private readonly _databaseName = 'ownPictures',
+  ) {}
+
+  private _pictures(): Promise<PictureTable> {
+    this._table ??= openPictures(this._databaseName);
+    return this._table;
   }
 
   /** Overlays first, so a stored row always finds its files. */
@@ -74,18 +78,18 @@ export class OwnPictures {
       level,
       thumbnail: new Uint8Array(await files.thumbnail.arrayBuffer()),
     };
-    await this._db.pictures.put(row);
+    await (await this._pictures()).put(row);
     await this._levelCache().save(Level.fromJson(level));
     return row;
   }
 
   /** Newest first. */
   async all(): Promise<OwnPictureRow[]> {
-    return (await this._db.pictures.orderBy('createdAt').reverse().toArray()) as OwnPictureRow[];
+    return (await this._pictures()).orderBy('createdAt').reverse().toArray();
   }
 
-  byId(levelId: string): Promise<OwnPictureRow | undefined> {
-    return this._db.pictures.get(levelId);
+  async byId(levelId: string): Promise<OwnPictureRow | undefined> {
+    return (await this._pictures()).get(levelId);
   }
 
   /** The picture goes, and with it its works in my works and every file of both. */
@@ -105,6 +109,6 @@ export class OwnPictures {
         .delete(path)
         .catch(() => undefined);
     }
-    await this._db.pictures.delete(levelId);
+    await (await this._pictures()).delete(levelId);
   }
 }
