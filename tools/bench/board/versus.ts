@@ -112,34 +112,12 @@ async function openSide(
   };
 }
 
-/**
- * Where a pan starts: the cell nearest the middle of the screen, among the 40 × 40 cells around
- * the board's middle, that is not of `color` (so the finger does not drag-fill).
- */
-async function panStart(side: Side, color: number): Promise<Point> {
-  return side.page.evaluate(
-    ([kind, selected]) => {
-      const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
-      const { columns, rows } = hook;
-      const middle = { x: 195, y: 400 };
-      let best = middle;
-      let distance = Number.POSITIVE_INFINITY;
-      const [cx, cy] = [Math.floor(columns / 2), Math.floor(rows / 2)];
-      for (let y = Math.max(0, cy - 20); y < Math.min(rows, cy + 20); y++) {
-        for (let x = Math.max(0, cx - 20); x < Math.min(columns, cx + 20); x++) {
-          if (hook.colorOf(x, y) === selected) continue;
-          const point = hook.cellPoint(x, y);
-          const d = Math.hypot(point.x - middle.x, point.y - middle.y);
-          if (d < distance) {
-            best = point;
-            distance = d;
-          }
-        }
-      }
-      return best;
-    },
-    [side.kind, color] as const,
-  );
+/** Where a pan starts: the board's middle cell, which `longestRun` keeps out of the selection. */
+function panStart(side: Side): Promise<Point> {
+  return side.page.evaluate((kind) => {
+    const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+    return hook.cellPoint(Math.floor(hook.columns / 2), Math.floor(hook.rows / 2));
+  }, side.kind);
 }
 
 function boardCentre(side: Side): Promise<Point> {
@@ -149,17 +127,22 @@ function boardCentre(side: Side): Promise<Point> {
   }, side.kind);
 }
 
-/** The longest run of one colour in a row, as cell centres in board cells. */
+/**
+ * The longest run of one colour in a row, as cell centres in board cells, of any colour but the
+ * one of the board's middle cell, where pans start (a pan from a cell of the selected colour
+ * would fill).
+ */
 function longestRun(side: Side): Promise<{ color: number; cells: Point[] } | undefined> {
   return side.page.evaluate((kind) => {
     const hook = kind === 'board' ? window.boardHook! : window.referenceHook!;
+    const avoid = hook.colorOf(Math.floor(hook.columns / 2), Math.floor(hook.rows / 2));
     let best: { color: number; y: number; from: number; length: number } | undefined;
     for (let y = 0; y < hook.rows; y++) {
       let from = 0;
       for (let x = 1; x <= hook.columns; x++) {
         const color = hook.colorOf(from, y);
         if (x < hook.columns && hook.colorOf(x, y) === color) continue;
-        if (color !== 0 && x - from > (best?.length ?? 0))
+        if (color !== 0 && color !== avoid && x - from > (best?.length ?? 0))
           best = { color, y, from, length: x - from };
         from = x;
       }
@@ -186,12 +169,12 @@ interface PanResult {
 }
 
 /**
- * One finger pans from a cell near the board's middle (not of the selected colour, so it does not
+ * One finger pans from the board's middle cell (not of the selected colour, so it does not
  * drag-fill) 90 moves of `step` CSS pixels to the right and back, one move a frame; the frame
  * work is the renderer threads' busy time over the frames drawn.
  */
-async function pan(browser: Browser, side: Side, color: number, step: number): Promise<PanResult> {
-  const start = await panStart(side, color);
+async function pan(browser: Browser, side: Side, step: number): Promise<PanResult> {
+  const start = await panStart(side);
   const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * step, y: start.y });
   const before = await side.framesDrawn();
   let intervals: number[] = [];
@@ -277,12 +260,12 @@ async function measureSide(
     if (devicePixelRatio === 3) {
       for (const cellCss of readableCells) {
         await side.setView(cellCss, await boardCentre(side));
-        pans.set(`cells ${cellCss} CSS px`, await pan(browser, side, color, 3));
+        pans.set(`cells ${cellCss} CSS px`, await pan(browser, side, 3));
       }
     }
     const centre = await boardCentre(side);
     await side.setView(fit, centre);
-    pans.set('zoomed out', await pan(browser, side, color, 1));
+    pans.set('zoomed out', await pan(browser, side, 1));
     await side.setView(Math.max(fit, 12), centre);
     const pinchFigures = await pinch(side);
     const tap = run === undefined ? [] : await taps(side, color, run.cells);
