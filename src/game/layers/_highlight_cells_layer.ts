@@ -15,7 +15,7 @@ import { BoardLayerComponent } from '../components/board_layer_component';
 const preCacheStepMs = 150;
 // Decoded overlays kept at once (one is 10 MB on a 200 × 200 board): the selected colour's
 // always, others ahead of their selection while they fit.
-const keptBytes = 24 * 1024 * 1024;
+const keptBytes = 16 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

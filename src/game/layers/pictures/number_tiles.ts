@@ -4,8 +4,9 @@ import { allocateSurface, releaseSurface } from './surface_ledger';
 
 // Tiles of about this many device pixels a side: few draws a frame, little drawn in vain.
 const tilePixels = 512;
-// Memory the tiles may hold, all cell sizes together; the least recently drawn go first.
-const budgetBytes = 48 * 1024 * 1024;
+// Memory the tiles may hold, all cell sizes together (about two screens at DPR 3); the least
+// recently drawn go first.
+const budgetBytes = 24 * 1024 * 1024;
 // Cell sizes kept: the one at rest and the one before it (a pinch back and forth).
 const keptSides = 2;
 // Tiles made in one frame at most; the cells of the others are stamped one by one meanwhile.

@@ -1,0 +1,38 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
+import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
+import type { RenderContext } from '../../../platform/engine/render_context';
+import { Vector2 } from '../../../platform/engine/vector2';
+import { faintGround } from './argb';
+import { LabelsPicture } from './labels_picture';
+import { liveSurfaceBytes } from './surface_ledger';
+
+beforeAll(() => setCanvasFactory(nodeCanvasFactory));
+
+const MB = 1024 * 1024;
+
+describe('the numbers of a large board', () => {
+  it('hold memory for what was seen lately, however far the view travels', () => {
+    const side = 256;
+    const before = liveSurfaceBytes();
+    const picture = new LabelsPicture(side, side);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
+    }
+    // A phone screen at DPR 3, cells 36 device pixels wide, moved across the whole board.
+    const surface = createSurface(1170, 2532);
+    const ctx = surface.context as unknown as RenderContext;
+    let most = 0;
+    for (let step = 0; step < 8; step++) {
+      const left = -step * 1100;
+      const top = -step * 1100;
+      ctx.setTransform(36 / 80, 0, 0, 36 / 80, left, top);
+      picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80));
+      most = Math.max(most, liveSurfaceBytes() - before);
+    }
+    expect(most).toBeGreaterThan(4 * MB);
+    expect(most).toBeLessThan(26 * MB);
+    picture.release();
+    expect(liveSurfaceBytes()).toBe(before);
+  });
+});
