@@ -3,7 +3,7 @@ import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas
 import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import { Vector2 } from '../../../platform/engine/vector2';
-import { faintGround } from './argb';
+import { faintGround } from '../../../utils/image/argb';
 import { LabelsPicture } from './labels_picture';
 import { liveSurfaceBytes } from './surface_ledger';
 
