@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
 import { boardAtSmallestZoom } from './support/board_on_screen';
@@ -187,4 +188,25 @@ test('a transparent sticker keeps its see-through part as background, and a 50-m
   await picker(page).setInputFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer });
   await expect(result(page)).toHaveAccessibleName(/64 × 43 cells/, { timeout: 60_000 });
   await expect(problem(page)).toHaveCount(0);
+});
+
+/** The JPEG with an EXIF block saying the camera was turned a quarter (orientation 6). */
+function turnedByCamera(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([
+    // Little-endian TIFF header, first directory at 8, one entry: orientation, a short, 6.
+    0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00,
+    0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.from([(body.length + 2) >> 8, (body.length + 2) & 0xff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, body]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+test('a photo the camera stored on its side comes out upright, not stretched', async ({ page }) => {
+  await openCreate(page);
+  const turned = turnedByCamera(await readFile(photo));
+  await picker(page).setInputFiles({ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: turned });
+  // 800 × 600 stored, shown 600 × 800: the longer side is the height.
+  await expect(result(page)).toHaveAccessibleName(/48 × 64 cells/);
 });
