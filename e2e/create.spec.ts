@@ -47,7 +47,7 @@ async function boardReady(page: Page) {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 }
 
-test('a photo becomes a picture to colour that is played, reloaded and continued', async ({
+test('a photo becomes a picture to color that is played, reloaded, continued and deleted', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -112,6 +112,17 @@ test('a photo becomes a picture to colour that is played, reloaded and continued
       .getByTestId(`palette-item-${level.paletteIdOf.get(color)}`)
       .getByTestId('palette-progress'),
   ).toHaveText(coloured);
+
+  // Deleted from the Create screen, the picture leaves Home and my works.
+  await page.goto('/create');
+  await page.getByRole('button', { name: 'Delete photo' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).tap();
+  await expect(page.getByRole('region', { name: 'Your pictures' })).toHaveCount(0);
+  await page.goto('/home');
+  await expect(page.getByRole('toolbar', { name: 'Themes' }).getByText('All')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Themes' }).getByText('Mine')).toHaveCount(0);
+  await page.goto('/dashboard');
+  await expect(page.getByText('Nothing here yet')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

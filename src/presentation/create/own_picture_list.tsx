@@ -21,14 +21,16 @@ export function OwnPictureList() {
     GenericDialog.show({
       title: t('create.delete_title'),
       message: t('create.delete_body', { title: row.title }),
-      firstButtonLabel: t('create.delete_cancel'),
-      secondButtonLabel: t('create.delete_confirm'),
+      firstButtonLabel: t('create.delete_confirm'),
+      secondButtonLabel: t('create.delete_cancel'),
+      firstButtonKind: 'destructive',
+      secondButtonKind: 'cancel',
       dismissible: true,
-      onFirstPressed: (dialog) => dialog.close(),
-      onSecondPressed: (dialog) => {
+      onFirstPressed: (dialog) => {
         dialog.close();
         void locator.get(OwnPictures).delete(row.levelId).finally(reload);
       },
+      onSecondPressed: (dialog) => dialog.close(),
     });
   return (
     <section className="own-picture-list" aria-label={t('create.mine')}>
