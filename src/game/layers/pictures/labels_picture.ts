@@ -1,6 +1,6 @@
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
-import { faintGround } from '../../../utils/image/argb';
+import { cssColor, faintGround } from '../../../utils/image/argb';
 import { CellPicture } from './cell_picture';
 import { type Ink, LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
@@ -14,13 +14,13 @@ const readableCss = 10;
 const minMarkSide = 4;
 // While the view moves, tiles made for a cell size within this share of the one on screen are
 // drawn scaled rather than new ones made in every frame of a pinch.
-const movingShare = 0.15;
+const movingShare = 0.5;
 
 /**
  * The number layer's picture: the cell colours at one pixel a cell, the numbers, and the stripes
  * of wrong fills. The numbers are drawn at the cells' size on screen, only where they can be
- * read, into tiles made as they come on screen (or, while a pinch changes the size, stamped one
- * by one); so they stay sharp at every zoom and take memory for what is seen, not for the board.
+ * read, into tiles made as they come on screen (a pinch draws those of a near size, scaled);
+ * so they stay sharp at every zoom and take memory for what is seen, not for the board.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
@@ -63,14 +63,22 @@ export class LabelsPicture implements LayerPicture {
   }
 
   render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving = false): void {
-    this.cells.render(ctx, topLeft, worldSize);
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
     const side = (worldSize.x / this.columns) * m.a;
     const numbers = side / deviceRatio() >= readableCss;
-    if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
     const region = { left: 0, top: 0, width: ctx.canvas.width, height: ctx.canvas.height };
     const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
+    // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
+    // frame at its own size, the numbers of the others following in the next frames; at rest,
+    // tiles of the exact size are copied as they are and any number not in one yet is stamped.
+    const tileSide = (moving ? this._tiles.nearSide(side, movingShare) : undefined) ?? side;
+    // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
+    // their own.
+    if (!numbers || !this._tiles.covers(region, corner, side, tileSide)) {
+      this.cells.render(ctx, topLeft, worldSize);
+    }
+    if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
     const columnAt = (x: number) => Math.floor((x - corner.left) / side);
     const rowAt = (y: number) => Math.floor((y - corner.top) / side);
     const x0 = Math.max(0, columnAt(region.left));
@@ -79,16 +87,13 @@ export class LabelsPicture implements LayerPicture {
     const y1 = Math.min(this.rows - 1, rowAt(region.top + region.height));
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // A moving view draws the tiles of a size near its own, enlarged, or stamps each number
-    // (a pinch); at rest, tiles of the exact size are copied as they are.
-    const tileSide = moving ? this._tiles.nearSide(side, movingShare) : side;
-    ctx.imageSmoothingEnabled = tileSide !== undefined && tileSide !== side;
+    ctx.imageSmoothingEnabled = tileSide !== side;
     ctx.imageSmoothingQuality = 'low';
     const drawCells = (cx0: number, cy0: number, cx1: number, cy1: number) => {
       for (let y = cy0; y <= cy1; y++) {
         for (let x = cx0; x <= cx1; x++) {
           const index = y * this.columns + x;
-          if (this.labels[index] === noLabel && !this._wrong.has(index)) continue;
+          if (this.labels[index] === noLabel && !this._isFilled(index)) continue;
           this._paintCell(ctx, index, corner.left + x * side, corner.top + y * side, side);
         }
       }
@@ -99,36 +104,45 @@ export class LabelsPicture implements LayerPicture {
         const y = Math.floor(index / this.columns);
         if (x >= x0 && x <= x1 && y >= y0 && y <= y1) drawCells(x, y, x, y);
       }
-    } else if (tileSide === undefined) {
-      drawCells(x0, y0, x1, y1);
     } else {
-      this._tiles.render(ctx, region, corner, side, tileSide, drawCells);
+      this._tiles.render(ctx, region, corner, side, tileSide, moving ? undefined : drawCells);
     }
     ctx.restore();
   }
 
-  // A cell's stripes, if it is a wrong fill, and its number, if it can be read, in a cell `side`
-  // device pixels wide whose top-left corner is at (`left`, `top`) of `ctx` at identity.
+  // A cell's fill, if it has one, its stripes, if it is a wrong fill, and its number, if it can
+  // be read, in a cell `side` device pixels wide whose top-left corner is at (`left`, `top`) of
+  // `ctx` at identity.
   private _paintCell(
-    ctx: Pick<RenderContext, 'drawImage'>,
+    ctx: Pick<RenderContext, 'drawImage' | 'fillRect' | 'fillStyle'>,
     index: number,
     left: number,
     top: number,
     side: number,
   ): void {
     const label = this.labels[index] as number;
+    const color = this.cells.colors[index] as number;
     const wrong = this._wrong.has(index);
-    const ink: Ink = wrong && isDark(this.cells.colors[index] as number) ? 'light' : 'dark';
+    const ink: Ink = wrong && isDark(color) ? 'light' : 'dark';
     const stampSide = Math.round(side);
+    const x = Math.round(left);
+    const y = Math.round(top);
+    const width = Math.round(left + side) - x;
+    const height = Math.round(top + side) - y;
+    if (this._isFilled(index)) {
+      ctx.fillStyle = cssColor(color);
+      ctx.fillRect(x, y, width, height);
+    }
     if (wrong && side >= minMarkSide) {
-      const x = Math.round(left);
-      const y = Math.round(top);
-      const mark = this._marks.mark(stampSide, ink);
-      ctx.drawImage(mark.image, x, y, Math.round(left + side) - x, Math.round(top + side) - y);
+      ctx.drawImage(this._marks.mark(stampSide, ink).image, x, y, width, height);
     }
     if (label === noLabel || side / deviceRatio() < readableCss) return;
     const { box, surface } = this._stamps.stamp(label, stampSide, ink);
     ctx.drawImage(surface.image, Math.round(left + box.left), Math.round(top + box.top));
+  }
+
+  private _isFilled(index: number): boolean {
+    return this.cells.colors[index] !== faintGround;
   }
 
   release(): void {

@@ -12,6 +12,20 @@ const keptSides = 2;
 // Tiles made in one frame at most; the cells of the others are stamped one by one meanwhile.
 const newTilesPerFrame = 6;
 
+/** A part of the canvas, in device pixels. */
+export interface Region {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the board's top-left corner lies on the canvas, in device pixels. */
+export interface Corner {
+  readonly left: number;
+  readonly top: number;
+}
+
 /** Draws one cell's marks (its number, the stripes of a wrong fill) into a tile. */
 export type CellPainter = (
   ctx: Surface['context'],
@@ -49,36 +63,25 @@ export class NumberTiles {
   /**
    * Draws the tiles of cells `tileSide` device pixels wide that meet `region`, scaled to cells
    * `side` wide whose board corner lies at (`left`, `top`) on the canvas, at identity transform.
-   * At most `newTiles` tiles are made; the cells of the others are handed to `drawCells`
-   * (first and last column, first and last row).
+   * A few tiles are made at most; the cells of the others are handed to `drawCells` (first and
+   * last column, first and last row), or left out for a later frame when it is absent.
    */
   render(
     ctx: RenderContext,
-    region: {
-      readonly left: number;
-      readonly top: number;
-      readonly width: number;
-      readonly height: number;
-    },
-    corner: { readonly left: number; readonly top: number },
+    region: Region,
+    corner: Corner,
     side: number,
     tileSide: number,
-    drawCells: (x0: number, y0: number, x1: number, y1: number) => void,
+    drawCells?: (x0: number, y0: number, x1: number, y1: number) => void,
   ): void {
     const { left, top } = corner;
     let newTiles = newTilesPerFrame;
     const tiles = this._setOf(tileSide);
     const per = cellsPerTile(tileSide);
     const scale = side / tileSide;
-    const tileColumns = Math.ceil(this._columns / per);
     const span = per * side;
-    const tx0 = Math.max(0, Math.floor((region.left - left) / span));
-    const ty0 = Math.max(0, Math.floor((region.top - top) / span));
-    const tx1 = Math.min(tileColumns - 1, Math.floor((region.left + region.width - left) / span));
-    const ty1 = Math.min(
-      Math.ceil(this._rows / per) - 1,
-      Math.floor((region.top + region.height - top) / span),
-    );
+    const tileColumns = Math.ceil(this._columns / per);
+    const { tx0, ty0, tx1, ty1 } = this._range(region, corner, side, tileSide);
     for (let ty = ty0; ty <= ty1; ty++) {
       for (let tx = tx0; tx <= tx1; tx++) {
         const index = ty * tileColumns + tx;
@@ -86,7 +89,7 @@ export class NumberTiles {
         if (tile === undefined && newTiles === 0) {
           const x0 = tx * per;
           const y0 = ty * per;
-          drawCells(
+          drawCells?.(
             x0,
             y0,
             Math.min(this._columns, x0 + per) - 1,
@@ -115,6 +118,31 @@ export class NumberTiles {
           );
       }
     }
+  }
+
+  /** Whether every tile of `render` with these arguments is made already. */
+  covers(region: Region, corner: Corner, side: number, tileSide: number): boolean {
+    const tiles = this._sets.get(tileSide);
+    if (tiles === undefined) return false;
+    const tileColumns = Math.ceil(this._columns / cellsPerTile(tileSide));
+    const { tx0, ty0, tx1, ty1 } = this._range(region, corner, side, tileSide);
+    for (let ty = ty0; ty <= ty1; ty++) {
+      for (let tx = tx0; tx <= tx1; tx++) if (!tiles.has(ty * tileColumns + tx)) return false;
+    }
+    return true;
+  }
+
+  private _range(region: Region, corner: Corner, side: number, tileSide: number) {
+    const per = cellsPerTile(tileSide);
+    const span = per * side;
+    const right = Math.ceil(this._columns / per) - 1;
+    const bottom = Math.ceil(this._rows / per) - 1;
+    return {
+      tx0: Math.max(0, Math.floor((region.left - corner.left) / span)),
+      ty0: Math.max(0, Math.floor((region.top - corner.top) / span)),
+      tx1: Math.min(right, Math.floor((region.left + region.width - corner.left) / span)),
+      ty1: Math.min(bottom, Math.floor((region.top + region.height - corner.top) / span)),
+    };
   }
 
   /** Draws a cell again in every tile that holds it. */
