@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { groundOf, timelapsePlan } from '../src/blocs/timelapse/replay';
-import { leaveToPreview, openPicture, select, tapCells } from './reliability/reliability_fixture';
+import {
+  leaveToPreview,
+  openPicture,
+  playedGame,
+  select,
+  tapCells,
+} from './reliability/reliability_fixture';
 import { type BundledLevel, bundledLevel, type Cell } from './support/bundled';
 import { pageErrors } from './support/page_errors';
 
@@ -141,5 +147,27 @@ test('the finished picture replays, and its video goes from the empty board to t
     page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
   await expect.poll(sharedFiles).toHaveLength(1);
   expect((await sharedFiles())[0]).toBe(`${name} ${isMp4 ? 'video/mp4' : 'video/webm'}`);
+  expect(errors).toEqual([]);
+});
+
+test('the video is made with the network off, its encoder loaded from the app’s own cache', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await page.goto('/home');
+  // The service worker precaches everything while it installs; ready means it is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await playedGame(page, bundledLevel('frog'), 3);
+  await context.setOffline(true);
+  await page.reload();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save video' }).click();
+  const bytes = readFileSync(await (await download).path());
+  expect(bytes.length).toBeGreaterThan(1000);
   expect(errors).toEqual([]);
 });
