@@ -121,7 +121,7 @@ test('the finished picture replays, and its video goes from the empty board to t
   const name = (await download).suggestedFilename();
   const isMp4 = bytes.subarray(4, 8).toString('latin1') === 'ftyp';
   const isWebm = bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
-  expect(isMp4 || isWebm).toBe(true);
+  expect(isMp4 || isWebm, 'an MP4 or WebM header').toBe(true);
   expect(name).toMatch(isMp4 ? /\.mp4$/ : /\.webm$/);
 
   const video = await readVideo(page, bytes, isMp4 ? 'video/mp4' : 'video/webm', level);
@@ -130,8 +130,11 @@ test('the finished picture replays, and its video goes from the empty board to t
   // Colours survive the encoder within a little; the cells are large and flat.
   const off = (frame: FrameCheck, expected: (color: number) => number) =>
     frame.rgb.filter((value, i) => !near(value, rgb(expected(cells[i]?.color ?? 0)), 24)).length;
-  expect(off(video.first, groundOf)).toBe(0);
-  expect(off(video.last, (color) => color)).toBe(0);
+  expect(off(video.first, groundOf), 'cells off in the first frame').toBe(0);
+  expect(
+    off(video.last, (color) => color),
+    'cells off in the last frame',
+  ).toBe(0);
 
   // Where the browser shares files, the video goes to the share sheet instead.
   await page.evaluate(() => {
@@ -145,8 +148,17 @@ test('the finished picture replays, and its video goes from the empty board to t
   await page.getByRole('button', { name: 'Save video' }).click();
   const sharedFiles = () =>
     page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
-  await expect.poll(sharedFiles).toHaveLength(1);
-  expect((await sharedFiles())[0]).toBe(`${name} ${isMp4 ? 'video/mp4' : 'video/webm'}`);
+  // A video that took longer than the tap's few seconds waits for a tap of its own.
+  const shareButton = page.getByRole('button', { name: 'Share video' });
+  await expect
+    .poll(async () => {
+      if (await shareButton.isVisible()) await shareButton.click();
+      return (await sharedFiles()).length;
+    })
+    .toBe(1);
+  expect((await sharedFiles())[0], 'the shared file').toBe(
+    `${name} ${isMp4 ? 'video/mp4' : 'video/webm'}`,
+  );
   expect(errors).toEqual([]);
 });
 
