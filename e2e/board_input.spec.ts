@@ -149,7 +149,8 @@ async function pictureBox(page: Page) {
   const bottom = Math.min(canvas.y + canvas.height - ring, palette.y);
   for (let y = Math.ceil(canvas.y + ring); y < bottom; y++) {
     for (let x = Math.ceil(canvas.x + ring); x < canvas.x + canvas.width - ring; x++) {
-      if (x >= button.x && y >= button.y) continue;
+      // With a few pixels round them for their shadows.
+      if (x >= button.x - 6 && y >= button.y - 6) continue;
       const at = (y * shot.width + x) * shot.channels;
       const differs = background.some(
         (value, i) => Math.abs(Number(shot.data[at + i]) - value) > 2,
