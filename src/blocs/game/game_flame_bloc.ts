@@ -1,8 +1,7 @@
 import { type Observable, Subject } from 'rxjs';
 import { AppError } from '../../data/errors/app_error';
-import { CellPosition } from '../../data/game/cell_position';
 import { CellsData } from '../../data/game/cells_data';
-import { FillGridHistory } from '../../data/game/fill_grid_history';
+import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import type { GridPixel } from '../../data/game/grid_pixel';
 import type { LevelColorData } from '../../data/game/level_color_data';
 import { PersistentList } from '../../data/game/persistent_list';
@@ -34,7 +33,7 @@ import {
   _SelectColor,
   type GameFlameEvent,
 } from './game_flame_event';
-import { _getNextColor, _getPixelColor, _isCompleted } from './game_flame_rules';
+import { _fillOutcome, _isCompleted } from './game_flame_rules';
 import { _Error, _Loading, _Ready, type GameFlameState } from './game_flame_state';
 
 type Emit = Emitter<GameFlameState>;
@@ -328,41 +327,19 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
   ): void {
     const { x, y } = cell;
     const levelId = state.game.levelId;
-    const selectedEntry = state.levelPaletteData.find((entry) => entry.color === selected);
-    const newValue = _getPixelColor(target, selected);
-    const position = new CellPosition(x, y);
-    const previous = state.cellsData.get(position);
-    const entry = new FillGridHistory({
-      id: (state.history.last?.id ?? 0) + 1,
-      x,
-      y,
-      newValue,
-      isCorrectColor: target?.color === selectedEntry?.color,
-      previousValue: cell.color,
-      selectedCellDisplayLabel: target?.displayLabel,
-    });
-    const palette = countFill(state.levelPaletteData, target, newValue, previous);
-    const progress = palette.find((item) => item.id === target?.id)?.currentCellsCount;
+    const { next, selectedEntry, progress } = _fillOutcome(
+      state,
+      cell,
+      target,
+      selected,
+      new Date(),
+    );
     if (selectedEntry !== undefined && progress !== undefined) {
       AppAnalytics.trackEvent(
         new FillProgressEvent({ coloringId: levelId, colorId: selectedEntry.id, progress }),
       );
     }
-    const completed = _isCompleted(palette);
-    emit(
-      state.copyWith({
-        game: state.game.copyWith({
-          grid: state.game.grid.updatePixel(x, y, newValue),
-          updatedAt: new Date(),
-        }),
-        history: state.history.push(entry),
-        cellsData: state.cellsData.set(position, newValue),
-        levelPaletteData: palette,
-        isEdited: true,
-        isCompleted: completed,
-        selectedColor: _getNextColor(completed, palette, selected),
-      }),
-    );
+    emit(next);
     if (selectedEntry === undefined) return;
     AppAnalytics.trackEvent(
       new FillCellEvent({
@@ -374,28 +351,4 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       }),
     );
   }
-}
-
-/** The palette after a fill: the target entry gains a first right cell or loses an overwritten one. */
-function countFill(
-  palette: ReadonlyArray<LevelColorData>,
-  target: LevelColorData | undefined,
-  newValue: number,
-  previous: number | undefined,
-): ReadonlyArray<LevelColorData> {
-  const at = target === undefined ? -1 : palette.findIndex((item) => item.id === target.id);
-  const current = palette[at];
-  if (current === undefined) return palette;
-  const right = current.color;
-  const n = current.currentCellsCount;
-  const count =
-    newValue === right && previous !== newValue
-      ? n + 1
-      : newValue !== right && previous === right
-        ? n - 1
-        : n;
-  if (count === n) return palette;
-  const next = palette.slice();
-  next[at] = current.copyWith({ currentCellsCount: count });
-  return next;
 }

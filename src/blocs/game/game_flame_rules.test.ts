@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelColorData } from '../../data/game/level_color_data';
 import {
+  _countFill,
   _getNextColor,
   _getPixelColor,
   _isCompleted,
@@ -59,5 +60,21 @@ describe('_getNextColor', () => {
   it('takes the first entry of the selected colour as its progress', () => {
     expect(_isSelectedColorFinished([entry(2, 2), entry(2, 0)], 2)).toBe(true);
     expect(_isSelectedColorFinished([entry(2, 0), entry(2, 2)], 2)).toBe(false);
+  });
+});
+
+describe('_countFill', () => {
+  const tinted = 0xffff4040;
+  it.each([
+    ['a first right fill counts', RED, undefined, 2],
+    ['a right fill over a wrong one counts', RED, tinted, 2],
+    ['a right fill again does not count twice', RED, RED, 1],
+    ['a wrong fill over a right one takes it back', tinted, RED, 0],
+    ['a wrong fill over nothing changes nothing', tinted, undefined, 1],
+  ])('%s', (_case, newValue, previous, count) => {
+    const palette = [entry(BLACK, 1), entry(RED, 1, 3)];
+    const next = _countFill(palette, palette[1], newValue, previous);
+    expect(next.map((item) => item.currentCellsCount)).toEqual([1, count]);
+    expect(next === palette).toBe(count === 1);
   });
 });

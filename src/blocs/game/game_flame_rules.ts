@@ -1,4 +1,8 @@
+import { CellPosition } from '../../data/game/cell_position';
+import { FillGridHistory } from '../../data/game/fill_grid_history';
+import type { GridPixel } from '../../data/game/grid_pixel';
 import type { LevelColorData } from '../../data/game/level_color_data';
+import type { _Ready } from './game_flame_state';
 
 // Background entries (colour 0) never count: their cells take no fill, so they
 // could never finish and would hold every picture back from completion.
@@ -39,4 +43,76 @@ export function _getNextColor(
   const open = (entry: LevelColorData) => fillable(entry) && !entry.isComplete;
   const candidate = palette.slice(at).find(open) ?? palette.slice(0, at).find(open);
   return completed ? undefined : candidate?.color;
+}
+
+/** The palette after a fill: the target entry gains a first right cell or loses an overwritten one. */
+export function _countFill(
+  palette: ReadonlyArray<LevelColorData>,
+  target: LevelColorData | undefined,
+  newValue: number,
+  previous: number | undefined,
+): ReadonlyArray<LevelColorData> {
+  const at = target === undefined ? -1 : palette.findIndex((item) => item.id === target.id);
+  const current = palette[at];
+  if (current === undefined) return palette;
+  const right = current.color;
+  const n = current.currentCellsCount;
+  const count =
+    newValue === right && previous !== newValue
+      ? n + 1
+      : newValue !== right && previous === right
+        ? n - 1
+        : n;
+  if (count === n) return palette;
+  const next = palette.slice();
+  next[at] = current.copyWith({ currentCellsCount: count });
+  return next;
+}
+
+export interface FillOutcome {
+  readonly next: _Ready;
+  /** The palette entry of the selected colour. */
+  readonly selectedEntry: LevelColorData | undefined;
+  /** Right cells of the filled cell's colour after the fill; undefined for a cell of none. */
+  readonly progress: number | undefined;
+}
+
+/** The game after `cell` is filled with the selected colour at `now`. */
+export function _fillOutcome(
+  state: _Ready,
+  cell: GridPixel,
+  target: LevelColorData | undefined,
+  selected: number,
+  now: Date,
+): FillOutcome {
+  const { x, y } = cell;
+  const selectedEntry = state.levelPaletteData.find((entry) => entry.color === selected);
+  const newValue = _getPixelColor(target, selected);
+  const position = new CellPosition(x, y);
+  const previous = state.cellsData.get(position);
+  const entry = new FillGridHistory({
+    id: (state.history.last?.id ?? 0) + 1,
+    x,
+    y,
+    newValue,
+    isCorrectColor: target?.color === selectedEntry?.color,
+    previousValue: cell.color,
+    selectedCellDisplayLabel: target?.displayLabel,
+  });
+  const palette = _countFill(state.levelPaletteData, target, newValue, previous);
+  const progress = palette.find((item) => item.id === target?.id)?.currentCellsCount;
+  const completed = _isCompleted(palette);
+  const next = state.copyWith({
+    game: state.game.copyWith({
+      grid: state.game.grid.updatePixel(x, y, newValue),
+      updatedAt: now,
+    }),
+    history: state.history.push(entry),
+    cellsData: state.cellsData.set(position, newValue),
+    levelPaletteData: palette,
+    isEdited: true,
+    isCompleted: completed,
+    selectedColor: _getNextColor(completed, palette, selected),
+  });
+  return { next, selectedEntry, progress };
 }

@@ -46,6 +46,8 @@ describe('LightTheme', () => {
     [0xffffffff, 0.7, 'rgba(255, 255, 255, 0.7)'],
     [0x40000000, 1, 'rgba(0, 0, 0, 0.251)'],
     [0x00000000, 1, 'rgba(0, 0, 0, 0)'],
+    [0xff0000ff, 1, '#0000ff'],
+    [0x80ff8000, 1, 'rgba(255, 128, 0, 0.502)'],
   ])('argbToCss(%s, %s) is %s', (argb, opacity, text) => {
     expect(argbToCss(argb, opacity)).toBe(text);
   });

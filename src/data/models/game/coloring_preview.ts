@@ -1,14 +1,7 @@
 import { Equatable } from '../../../platform/equatable/equatable';
 import { ColoringProcessingStatus } from '../../enums/coloring_processing_status';
 import { ColoringStatus } from '../../enums/coloring_status';
-import {
-  asMap,
-  enumMember,
-  optionalBool,
-  optionalString,
-  requiredBool,
-  requiredString,
-} from './catalogue_json';
+import { catalogueJson as json } from './catalogue_json';
 import { ColoringSize } from './coloring_size';
 import { publicationDateFromJson } from './publication_date';
 
@@ -59,24 +52,24 @@ export class ColoringPreview extends Equatable implements ColoringPreviewFields 
   }
 
   /** Reads a catalogue document's map; a missing required field or an unknown member throws. */
-  static fromJson(json: unknown): ColoringPreview {
-    const map = asMap(json, 'catalogue document');
-    const processing = map.coloringStatus;
+  static fromJson(document: unknown): ColoringPreview {
+    const where = 'catalogue document';
+    const map = json.map(document, where);
     return new ColoringPreview({
-      id: requiredString(map, 'id'),
-      title: requiredString(map, 'title'),
-      imageUrl: requiredString(map, 'imageUrl'),
-      isPremium: requiredBool(map, 'isPremium'),
-      enablePalettes: optionalBool(map, 'enablePalettes', false),
-      generateHighlight: optionalBool(map, 'generateHighlight', false),
+      id: json.string(map, 'id', where),
+      title: json.string(map, 'title', where),
+      imageUrl: json.string(map, 'imageUrl', where),
+      isPremium: json.bool(map, 'isPremium', where),
+      enablePalettes: json.optionalBool(map, 'enablePalettes', where, false),
+      generateHighlight: json.optionalBool(map, 'generateHighlight', where, false),
       publicationDate: publicationDateFromJson(map.publicationDate),
-      status: enumMember(ColoringStatus, map.status, 'status'),
+      status: json.member(ColoringStatus, map, 'status', where),
       coloringStatus:
-        processing === undefined || processing === null
+        map.coloringStatus === undefined || map.coloringStatus === null
           ? ColoringProcessingStatus.unknown
-          : enumMember(ColoringProcessingStatus, processing, 'coloringStatus'),
+          : json.member(ColoringProcessingStatus, map, 'coloringStatus', where),
       size: ColoringSize.fromJson({ width: map.fieldWidth, height: map.fieldHeight }),
-      category: optionalString(map, 'category'),
+      category: json.optionalString(map, 'category', where),
     });
   }
 

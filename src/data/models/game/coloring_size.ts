@@ -1,5 +1,5 @@
 import { Equatable } from '../../../platform/equatable/equatable';
-import { asMap, requiredInt } from './catalogue_json';
+import { catalogueJson as json } from './catalogue_json';
 
 /** A picture's board size in cells. */
 export class ColoringSize extends Equatable {
@@ -11,9 +11,12 @@ export class ColoringSize extends Equatable {
   }
 
   /** Reads {"width", "height"}, both required integers. */
-  static fromJson(json: unknown): ColoringSize {
-    const map = asMap(json, 'size');
-    return new ColoringSize(requiredInt(map, 'width'), requiredInt(map, 'height'));
+  static fromJson(document: unknown): ColoringSize {
+    const map = json.map(document, 'size');
+    return new ColoringSize(
+      json.integer(map, 'width', 'size'),
+      json.integer(map, 'height', 'size'),
+    );
   }
 
   get props(): ReadonlyArray<unknown> {

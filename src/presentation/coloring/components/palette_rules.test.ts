@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LevelColorData } from '../../../data/game/level_color_data';
 import {
-  cssColor,
   labelColor,
   percentText,
   progressWidth,
@@ -39,11 +38,6 @@ describe('number colour on a square', () => {
     ['grey 187', 0xffbbbbbb, 0xffeeeeee],
   ])('%s', (_, color, expected) => {
     expect(labelColor(color)).toBe(expected);
-  });
-
-  it('writes ARGB as a CSS colour', () => {
-    expect(cssColor(0xff0000ff)).toBe('rgba(0, 0, 255, 1)');
-    expect(cssColor(0x80ff8000)).toBe('rgba(255, 128, 0, 0.502)');
   });
 });
 

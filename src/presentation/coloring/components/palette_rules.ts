@@ -36,13 +36,6 @@ export function labelColor(argb: number): number {
   return relativeLuminance(argb) >= 0.5 ? black : grey200;
 }
 
-/** A 32-bit ARGB value as a CSS colour. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(', ');
-  return `rgba(${rgb}, ${Number(alpha.toFixed(3))})`;
-}
-
 export interface ScrollMetrics {
   /** Current offset. */
   readonly offset: number;
