@@ -91,12 +91,6 @@ export interface StoredPreviewRow {
   [field: string]: unknown;
 }
 
-/** When the debounced save last wrote the game's list entry (its creation time before that). */
-export async function lastSavedAt(page: Page, id: number): Promise<number | undefined> {
-  const rows = await storedRows<StoredPreviewRow>(page, 'userLevelPreviewEntitys');
-  return rows.find((row) => row.id === id)?.updatedAt.getTime();
-}
-
 /** The list entries "my works" shows: games saved after their start. */
 export async function listedWorks(page: Page): Promise<StoredPreviewRow[]> {
   const rows = await storedRows<StoredPreviewRow>(page, 'userLevelPreviewEntitys');
