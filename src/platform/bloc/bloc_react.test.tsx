@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from './bloc';
+import { Bloc, type StateStreamable } from './bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
 
 class SetValue {
@@ -30,7 +31,11 @@ function EarlyEmitter({ bloc }: { bloc: ValueBloc }) {
   return <output>{value}</output>;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+function StateView({ bloc, tick }: { bloc: StateStreamable<number>; tick: number }) {
+  return <output data-tick={tick}>{useBlocState(bloc)}</output>;
+}
+
+const handled = (bloc: ValueBloc) => act(() => bloc.whenIdle());
 
 describe('bloc React bindings', () => {
   it('builds on states buildWhen lets through, listens per listenWhen, closes the owned bloc', async () => {
@@ -43,7 +48,7 @@ describe('bloc React bindings', () => {
     );
     for (const value of [2, 3, 1, 4]) {
       bloc.add(new SetValue(value));
-      await settle();
+      await handled(bloc);
     }
     expect(screen.getByRole('status').textContent).toBe('4');
     expect(heard.mock.calls.map(([value]) => value)).toEqual([2, 3, 4]);
@@ -52,9 +57,27 @@ describe('bloc React bindings', () => {
   });
 
   it('shows a state emitted after the first render but before subscribing', async () => {
-    render(<EarlyEmitter bloc={new ValueBloc()} />);
-    await settle();
+    const bloc = new ValueBloc();
+    render(<EarlyEmitter bloc={bloc} />);
+    await handled(bloc);
     expect(screen.getByRole('status').textContent).toBe('2');
+  });
+
+  it('subscribes once however often the view renders', () => {
+    const bloc = new ValueBloc();
+    let subscriptions = 0;
+    const counted = {
+      get state() {
+        return bloc.state;
+      },
+      stream: new Observable<number>((subscriber) => {
+        subscriptions++;
+        return bloc.stream.subscribe(subscriber);
+      }),
+    };
+    const view = render(<StateView bloc={counted} tick={0} />);
+    for (let tick = 1; tick < 10; tick++) view.rerender(<StateView bloc={counted} tick={tick} />);
+    expect(subscriptions).toBe(1);
   });
 
   it('shows the current state at once and leaves a provided value open', () => {

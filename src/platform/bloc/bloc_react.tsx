@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -54,8 +55,9 @@ export function useBlocState<S>(bloc: StateStreamable<S>, options: BuildOptions<
   if (shown.current?.bloc !== bloc) shown.current = { bloc, state: bloc.state };
   const buildWhen = useRef(options.buildWhen);
   buildWhen.current = options.buildWhen;
-  return useSyncExternalStore(
-    (notify) => {
+  // One subscription for the life of the bloc, not one per render.
+  const subscribe = useCallback(
+    (notify: () => void) => {
       const offer = (next: S) => {
         const current = shown.current;
         if (!current || current.state === next) return;
@@ -68,8 +70,9 @@ export function useBlocState<S>(bloc: StateStreamable<S>, options: BuildOptions<
       offer(bloc.state);
       return () => subscription.unsubscribe();
     },
-    () => shown.current?.state ?? bloc.state,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => shown.current?.state ?? bloc.state);
 }
 
 export interface ListenOptions<S> {

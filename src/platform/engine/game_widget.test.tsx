@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestClock } from './clock';
 import { Game } from './game';
-import { GameWidget } from './game_widget';
+import { GameWidget, useActiveOverlays } from './game_widget';
 
 class FakeResizeObserver {
   static current: FakeResizeObserver | null = null;
@@ -34,6 +34,10 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
+
+function OverlayNames({ game, tick }: { game: Game; tick: number }) {
+  return <output data-tick={tick}>{useActiveOverlays(game).join()}</output>;
+}
 
 class Board extends Game {
   stars = 4;
@@ -94,5 +98,13 @@ describe('GameWidget', () => {
     press(2);
     expect(onDragStart.mock.calls.map(([event]) => event.pointerId)).toEqual([1]);
     expect(FakeResizeObserver.current!.disconnected).toBe(true);
+  });
+
+  it('subscribes to the overlays once however often the view renders', () => {
+    const game = new Board({ clock: new TestClock() });
+    const subscribe = vi.spyOn(game.overlays, 'subscribe');
+    const view = render(<OverlayNames game={game} tick={0} />);
+    for (let tick = 1; tick < 10; tick++) view.rerender(<OverlayNames game={game} tick={tick} />);
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

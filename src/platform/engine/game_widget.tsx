@@ -1,6 +1,7 @@
 import {
   Fragment,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -27,10 +28,8 @@ export interface GameWidgetProps<G extends Game> {
 /** The names of the game's active overlays, re-rendering on each change. */
 export function useActiveOverlays(game: Game): ReadonlyArray<string> {
   const overlays = game.overlays;
-  return useSyncExternalStore(
-    (onChange) => overlays.subscribe(onChange),
-    () => overlays.activeNames,
-  );
+  const subscribe = useCallback((onChange: () => void) => overlays.subscribe(onChange), [overlays]);
+  return useSyncExternalStore(subscribe, () => overlays.activeNames);
 }
 
 const containerStyle = {
