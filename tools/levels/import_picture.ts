@@ -23,7 +23,7 @@ export interface ImportOptions {
   readonly title: string;
   readonly size: BoardSize;
   /** Most colours the palette may keep; 24 unless given. */
-  readonly colors?: number;
+  readonly colors?: number | undefined;
   /** Fit the opaque part of the source instead of its whole canvas (for icons with margins). */
   readonly trim?: boolean;
   readonly published: Date;

@@ -27,7 +27,12 @@ export class TinbrookGame extends Equatable implements TinbrookGameFields {
     this.updatedAt = fields.updatedAt;
   }
 
-  copyWith(fields: Partial<Pick<TinbrookGameFields, 'grid' | 'id' | 'updatedAt'>>): TinbrookGame {
+  /** An absent or undefined field keeps its value. */
+  copyWith(
+    fields: {
+      readonly [K in 'grid' | 'id' | 'updatedAt']?: TinbrookGameFields[K] | undefined;
+    },
+  ): TinbrookGame {
     return new TinbrookGame({
       ...this,
       grid: fields.grid ?? this.grid,

@@ -4,8 +4,8 @@ export class LevelPaletteEntity {
   color?: number;
   totalCellsCount?: number;
   currentCellsCount?: number;
-  overlay?: string;
-  displayLabel?: number;
+  overlay?: string | undefined;
+  displayLabel?: number | undefined;
 
   static fromLevelPalette(entry: {
     readonly id: number;

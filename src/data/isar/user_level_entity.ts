@@ -16,8 +16,8 @@ export class FillGridHistoryEntity {
   y?: number;
   newValue?: number;
   isCorrectColor?: boolean;
-  previousValue?: number;
-  selectedCellDisplayLabel?: number;
+  previousValue?: number | undefined;
+  selectedCellDisplayLabel?: number | undefined;
 }
 
 export interface UserLevelEntityProps {
@@ -45,8 +45,8 @@ export class UserLevelEntity {
   palette: LevelPaletteEntity[];
   history: FillGridHistoryEntity[];
   grid: GridCellEntity[];
-  isStarted?: boolean;
-  selectedColor?: number;
+  isStarted?: boolean | undefined;
+  selectedColor?: number | undefined;
 
   constructor(props: UserLevelEntityProps) {
     this.levelId = props.levelId;

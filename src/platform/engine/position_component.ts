@@ -6,7 +6,7 @@ import { Vector2 } from './vector2';
 export interface PositionComponentOptions extends ComponentOptions {
   /** Where the anchor point lies, in the parent's coordinates. */
   readonly position?: Vector2;
-  readonly size?: Vector2;
+  readonly size?: Vector2 | undefined;
   readonly anchor?: Anchor;
 }
 

@@ -3,14 +3,14 @@ export interface LogRecord {
   readonly message: string;
   readonly name: string;
   readonly error?: unknown;
-  readonly stackTrace?: string;
+  readonly stackTrace?: string | undefined;
   readonly time: number;
 }
 
 export interface LogOptions {
   readonly name?: string;
   readonly error?: unknown;
-  readonly stackTrace?: string;
+  readonly stackTrace?: string | undefined;
 }
 
 type LogSink = (record: LogRecord) => void;

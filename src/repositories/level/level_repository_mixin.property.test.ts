@@ -86,7 +86,8 @@ const nearlyValidLevel = fc
     return json;
   });
 
-describe('reading and building a level from arbitrary JSON', () => {
+// Thousands of runs take several seconds on a loaded machine; the runs, not the time, are the test.
+describe('reading and building a level from arbitrary JSON', { timeout: 60_000 }, () => {
   it('never crashes another way on any JSON value', () => {
     fc.assert(fc.property(fc.jsonValue(), readsWholeOrRefuses), { numRuns: 500 });
   });

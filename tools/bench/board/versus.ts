@@ -307,7 +307,7 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
     board: number,
     reference: number,
     unit: string,
-    goal?: { readonly board?: string; readonly ratio?: string },
+    goal?: { readonly board?: string | undefined; readonly ratio?: string | undefined },
   ) => {
     const name = `board vs reference ${level.label}: ${what}`;
     const ratio = reference > 0 ? board / reference : Number.NaN;
