@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SvgGenImage } from '../../utils/gen/assets.gen';
 import { Assets } from '../../utils/gen/assets.gen';
-import { argbToCss } from '../../utils/themes/argb';
+import { cssColor } from '../../utils/image/argb';
 import { lightColorScheme } from '../../utils/themes/light_theme';
 import { AppColors } from '../../utils/themes/theme_css';
 import { pageOf, RootScreenTab, rootScreenTabs } from './root_screen_tab';
@@ -10,12 +10,12 @@ import './bottom_bar.css';
 
 /** The tint of the selected tab's icon: rose for home, teal for every tab after it. */
 export function _activeColor(tab: RootScreenTab): string {
-  return argbToCss(tab === RootScreenTab.home ? AppColors.rose : lightColorScheme.primaryContainer);
+  return cssColor(tab === RootScreenTab.home ? AppColors.rose : lightColorScheme.primaryContainer);
 }
 
 /** The same tints, dark enough for the label text to read at 4.5 : 1 on the white bar. */
 function _activeLabelColor(tab: RootScreenTab): string {
-  return argbToCss(tab === RootScreenTab.home ? AppColors.roseStrong : AppColors.tealStrong);
+  return cssColor(tab === RootScreenTab.home ? AppColors.roseStrong : AppColors.tealStrong);
 }
 
 interface TabItem {

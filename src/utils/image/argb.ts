@@ -8,11 +8,12 @@ export function alphaOf(argb: number): number {
   return (argb >>> 24) & 0xff;
 }
 
-/** A CSS colour for a 32-bit ARGB value. */
-export function cssColor(argb: number): string {
-  const a = alphaOf(argb);
-  const rgb = `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
-  return a === 255 ? `rgb(${rgb})` : `rgba(${rgb}, ${a / 255})`;
+/** CSS text of a 32-bit ARGB colour, optionally with its alpha scaled by `opacity`. */
+export function cssColor(argb: number, opacity = 1): string {
+  const a = Math.round((alphaOf(argb) / 255) * opacity * 1000) / 1000;
+  const rgb = (argb >>> 0) & 0xffffff;
+  if (a >= 1) return `#${rgb.toString(16).padStart(6, '0')}`;
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
 }
 
 /** What a cell shows after it is filled with opaque white and then with `argb`. */

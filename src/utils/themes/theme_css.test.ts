@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { argbToCss } from './argb';
+import { cssColor } from '../image/argb';
 import { LightTheme } from './light_theme';
 import { themeCssVariables } from './theme_css';
 
@@ -29,7 +29,7 @@ describe('theme.css', () => {
 describe('LightTheme', () => {
   it('keeps the given roles and styles', () => {
     const { theme } = new LightTheme();
-    expect(argbToCss(theme.colorScheme.primary)).toBe('#b75de1');
+    expect(cssColor(theme.colorScheme.primary)).toBe('#b75de1');
     expect(theme.scaffoldBackgroundColor).toBe(0xfff6f5f5);
     expect(theme.colorScheme.inversePrimary).toBe(theme.colorScheme.onPrimary);
     expect(theme.textTheme.labelMedium).toEqual({
@@ -48,7 +48,7 @@ describe('LightTheme', () => {
     [0x00000000, 1, 'rgba(0, 0, 0, 0)'],
     [0xff0000ff, 1, '#0000ff'],
     [0x80ff8000, 1, 'rgba(255, 128, 0, 0.502)'],
-  ])('argbToCss(%s, %s) is %s', (argb, opacity, text) => {
-    expect(argbToCss(argb, opacity)).toBe(text);
+  ])('cssColor(%s, %s) is %s', (argb, opacity, text) => {
+    expect(cssColor(argb, opacity)).toBe(text);
   });
 });

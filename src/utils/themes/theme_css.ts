@@ -1,4 +1,4 @@
-import { argbToCss } from './argb';
+import { cssColor } from '../image/argb';
 import type { ColorScheme, TextStyle, TextStyleName, ThemeData } from './light_theme';
 import { lightColorScheme, textStyleNames } from './light_theme';
 
@@ -52,10 +52,10 @@ export function themeCssVariables(theme: ThemeData): ReadonlyMap<string, string>
   const vars = new Map<string, string>();
   const { brightness: _, ...roles } = theme.colorScheme;
   for (const [role, argb] of Object.entries(roles)) {
-    vars.set(colorVarName(role as ColorRole), argbToCss(argb));
+    vars.set(colorVarName(role as ColorRole), cssColor(argb));
   }
   for (const [name, argb] of Object.entries(AppColors)) {
-    vars.set(colorVarName(name as AppColorName), argbToCss(argb));
+    vars.set(colorVarName(name as AppColorName), cssColor(argb));
   }
   for (const name of textStyleNames) {
     const style = theme.textTheme[name];

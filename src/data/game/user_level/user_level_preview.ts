@@ -27,7 +27,7 @@ export class UserLevelPreview extends Equatable implements UserLevelPreviewField
     this.updatedAt = fields.updatedAt;
   }
 
-  copyWith(fields: { readonly imagePath?: string }): UserLevelPreview {
+  copyWith(fields: { readonly imagePath?: string | undefined }): UserLevelPreview {
     return new UserLevelPreview({ ...this, imagePath: fields.imagePath ?? this.imagePath });
   }
 

@@ -4,7 +4,7 @@ import type { LevelColorData } from '../../../data/game/level_color_data';
 import { Assets } from '../../../utils/gen/assets.gen';
 import { labelColor, percentText, progressWidth } from './palette_rules';
 import './palette_list_item.css';
-import { argbToCss } from '../../../utils/themes/argb';
+import { cssColor } from '../../../utils/image/argb';
 
 export interface PaletteListItemProps {
   readonly entry: LevelColorData;
@@ -20,8 +20,8 @@ export function PaletteListItem({ entry, selected, onTap, itemWidth = 64 }: Pale
   const done = entry.isComplete;
   const vars = {
     '--item-width': `${itemWidth}px`,
-    '--item-color': argbToCss(entry.color),
-    '--label-color': argbToCss(labelColor(entry.color)),
+    '--item-color': cssColor(entry.color),
+    '--label-color': cssColor(labelColor(entry.color)),
     '--progress-width': `${progressWidth(entry, itemWidth)}px`,
   } as CSSProperties;
   return (
