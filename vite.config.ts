@@ -56,7 +56,18 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           // The whole game, bundled pictures included, must play with the network off.
           globPatterns: ['**/*.{js,css,html,svg,png,webp,json,woff,woff2,webmanifest}'],
-          globIgnores: ['**/*.map'],
+          // The colour overlays are most of the files (about a thousand): precaching them one
+          // request each would keep a first visit installing for long. They are kept as a
+          // picture opens instead (the game also stores them on the device), and a picture
+          // first opened offline plays without them.
+          globIgnores: ['**/*.map', 'assets/overlays/**'],
+          runtimeCaching: [
+            {
+              urlPattern: /\/assets\/overlays\/[^?]+\.png$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'overlays', expiration: { maxEntries: 4000 } },
+            },
+          ],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/assets\//],
