@@ -43,13 +43,15 @@ async function startLocalization(): Promise<void> {
 }
 
 /**
- * A device may refuse the private file storage (a private window, a policy): the game then
- * keeps its pictures in memory for this visit. Yields whether the files will be kept.
+ * A device may refuse the private file storage (a private window, a policy), or not offer it
+ * at all (plain http on another address than localhost): the game then keeps its pictures in
+ * memory for this visit. Yields whether the files will be kept.
  */
 async function openDocuments(): Promise<boolean> {
+  const offered = typeof navigator.storage?.getDirectory === 'function';
   try {
     await documentsDirectory().init();
-    return true;
+    return offered;
   } catch (error) {
     developerLog(`File storage refused (${error}); pictures are kept in memory`, {
       name: 'Start-up',
