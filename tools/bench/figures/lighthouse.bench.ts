@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import type { Figure } from '../figure';
 import { benchEnv, launchChromium, median, phoneContext, serveApp } from '../harness';
@@ -13,12 +14,45 @@ export const timeoutSeconds = 900;
 
 const RUNS = 3;
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
-const pages = [
+/** A page audited on a fresh profile, or (`played`) after one picture was played and left. */
+interface AuditedPage {
+  readonly label: string;
+  readonly path: string | 'preview';
+  readonly played?: true;
+}
+
+const pages: ReadonlyArray<AuditedPage> = [
   { label: 'home', path: '/home' },
   { label: 'my works', path: '/dashboard' },
   { label: 'coloring 50 × 50', path: '/coloring/tiger' },
   { label: 'settings', path: '/settings' },
+  { label: 'my works with one work', path: '/dashboard', played: true },
+  { label: 'preview of a played picture', path: 'preview', played: true },
 ];
+
+/**
+ * Plays a few cells of a picture in the audited browser's own profile and leaves it, as a
+ * player does: the profile then holds a work, and the address of its preview comes back.
+ */
+async function playOnePicture(port: number, origin: string): Promise<string> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  if (!context) throw new Error('The audited browser has no profile of its own');
+  const page = await context.newPage();
+  await page.goto(`${origin}/coloring/frog`);
+  await page.getByTestId('palette').waitFor({ timeout: 30_000 });
+  const board = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
+  if (!board) throw new Error('no board');
+  // The frog's body fills the middle of its board: these taps are right fills of its colour.
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.click(board.x + board.width / 2 + i * 8, board.y + board.height / 2);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+/, { timeout: 30_000 });
+  const preview = new URL(page.url()).pathname;
+  await page.close();
+  return preview;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,12 +67,17 @@ function freePort(): Promise<number> {
   });
 }
 
-async function scores(port: number, url: string): Promise<Record<string, number>> {
+async function scores(
+  port: number,
+  url: string,
+  keepStorage = false,
+): Promise<Record<string, number>> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: [...categories],
+    disableStorageReset: keepStorage,
   });
   const found = result?.lhr.categories;
   if (!found) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -72,9 +111,12 @@ export async function run(): Promise<Figure[]> {
   const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   const figures: Figure[] = [];
   try {
-    for (const { label, path } of pages) {
+    let preview: string | undefined;
+    for (const { label, path, played } of pages) {
+      if (played) preview ??= await playOnePicture(port, served.origin);
+      const url = `${served.origin}${path === 'preview' ? preview : path}`;
       const runs: Record<string, number>[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await scores(port, `${served.origin}${path}`));
+      for (let i = 0; i < RUNS; i++) runs.push(await scores(port, url, played));
       for (const id of categories) {
         figures.push({
           name: `lighthouse ${label}: ${id} (median of ${RUNS})`,
