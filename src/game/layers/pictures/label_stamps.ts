@@ -23,15 +23,15 @@ const keptSides = 4;
 export class LabelStamps {
   // By cell side, most recently used last.
   private readonly _sides = new Map<number, Map<string, Stamp>>();
+  private _measure: Surface | null = null;
 
   stamp(label: number, side: number, ink: Ink): Stamp {
     const stamps = this._stampsOf(side);
     const key = `${label}:${ink}`;
     let stamp = stamps.get(key);
     if (stamp === undefined) {
-      const measure = allocateSurface(1, 1);
-      const box = labelBox(measure.context, label, side);
-      releaseSurface(measure);
+      this._measure ??= allocateSurface(1, 1);
+      const box = labelBox(this._measure.context, label, side);
       const surface = allocateSurface(box.width, box.height);
       drawLabel(surface.context, label, -box.left, -box.top, side, inks[ink]);
       stamp = { surface, box };
@@ -43,6 +43,8 @@ export class LabelStamps {
   release(): void {
     for (const stamps of this._sides.values()) releaseAll(stamps);
     this._sides.clear();
+    releaseSurface(this._measure);
+    this._measure = null;
   }
 
   private _stampsOf(side: number): Map<string, Stamp> {

@@ -72,7 +72,7 @@ export class LabelsPicture implements LayerPicture {
     // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
     // frame at its own size, the numbers of the others following in the next frames; at rest,
     // tiles of the exact size are copied as they are and any number not in one yet is stamped.
-    const tileSide = (moving ? this._tiles.nearSide(side, movingShare) : undefined) ?? side;
+    const tileSide = moving ? (this._tiles.nearSide(side, movingShare) ?? movingStep(side)) : side;
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own.
     if (!numbers || !this._tiles.covers(region, corner, side, tileSide)) {
@@ -152,6 +152,12 @@ export class LabelsPicture implements LayerPicture {
     this._marks.release();
     this._tiles.release();
   }
+}
+
+// A pinch makes tiles only at sizes a factor of √2 apart, so it meets a few sizes, not one a
+// frame (each new size draws every number once more).
+function movingStep(side: number): number {
+  return 2 ** (Math.round(Math.log2(side) * 2) / 2);
 }
 
 function deviceRatio(): number {

@@ -9,8 +9,10 @@ const tilePixels = 512;
 const budgetBytes = 24 * 1024 * 1024;
 // Cell sizes kept: the one at rest and the one before it (a pinch back and forth).
 const keptSides = 2;
-// Tiles made in one frame at most; the cells of the others are stamped one by one meanwhile.
-const newTilesPerFrame = 6;
+// Tiles made in one frame at most: at rest, the cells of the others are stamped one by one
+// meanwhile; while the view moves (a pinch), their numbers come in the next frames.
+const newTilesAtRest = 6;
+const newTilesMoving = 1;
 
 /** A part of the canvas, in device pixels. */
 export interface Region {
@@ -75,7 +77,7 @@ export class NumberTiles {
     drawCells?: (x0: number, y0: number, x1: number, y1: number) => void,
   ): void {
     const { left, top } = corner;
-    let newTiles = newTilesPerFrame;
+    let newTiles = drawCells === undefined ? newTilesMoving : newTilesAtRest;
     const tiles = this._setOf(tileSide);
     const per = cellsPerTile(tileSide);
     const scale = side / tileSide;
