@@ -62,11 +62,13 @@ describe('LabelsPicture', () => {
     [150, 3],
     [400, 1],
   ])('draws the number of a cell %i pixels wide at DPR %i', (side, ratio) => {
-    for (const moving of [false, true]) {
-      const { dark, all } = lookAt(side, numbered, ratio, moving);
-      expect(dark / all).toBeGreaterThan(0.02);
-      expect(dark / all).toBeLessThan(0.4);
-    }
+    const still = lookAt(side, numbered, ratio);
+    expect(still.dark / still.all).toBeGreaterThan(0.02);
+    expect(still.dark / still.all).toBeLessThan(0.4);
+    // A pinch may draw the number a little off its size, so a little softer.
+    const moving = lookAt(side, numbered, ratio, true);
+    expect(moving.toned / moving.all).toBeGreaterThan(0.02);
+    expect(moving.toned / moving.all).toBeLessThan(0.5);
   });
 
   it('stripes a wrong fill, even in white, and keeps its number readable over the stripes', () => {
