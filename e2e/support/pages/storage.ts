@@ -180,7 +180,10 @@ function bigGame(entries: number) {
   });
 }
 
-/** Times the debounced save itself (run through `flushSave`) and reading the game back. */
+/**
+ * Times a fill through the game until it is stored (`flushSave`): the seeded game has no record,
+ * so its first save stores it whole and every later fill is an append. Then reading it back.
+ */
 async function measureSave(entries: number, runs: number): Promise<SaveFigures> {
   const store = getImpl(IUserLevelCache, 'UserLevelCache');
   const bloc = new SeededGameBloc({ userLevels: store });
@@ -195,7 +198,7 @@ async function measureSave(entries: number, runs: number): Promise<SaveFigures> 
     saves.push(performance.now() - start);
   }
   await bloc.close();
-  // The seeded game had no record: its first save added one, and the later ones replaced it.
+  // The seeded game had no record: its first save added one, and the later fills went into it.
   const id = (await store.previewForLevel(seeded.game.levelId)).data?.id ?? -1;
   const reads: number[] = [];
   let stored = (await store.byId(id)).data;

@@ -131,8 +131,11 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     super.onChange(change);
     const next = change.nextState;
     if (!(next instanceof _Ready) || this._detached) return;
-    // A game whose first save failed has no record to add to: it is saved whole, later.
-    if (this._appends.follows(next)) this._appends.add(next);
+    // A game whose first save failed has no record to add to: it is saved whole once, later,
+    // and its changes are appended from then on under the id that save gave it.
+    const game = this._withAdoptedId(next.game);
+    const stored = game === next.game ? next : next.copyWith({ game });
+    if (this._appends.follows(stored)) this._appends.add(stored);
     else this._delayedCallback.call(next);
   }
 
@@ -181,7 +184,6 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       isCompleted: false,
     });
     const id = await this._save(ready);
-    if (id !== -1) this._appends.stored(id, 0);
     emit(ready.copyWith({ game: game.copyWith({ id }) }));
   }
 
@@ -270,6 +272,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
       this._saveFailures.next(result.error ?? new AppError());
       return -1;
     }
+    this._appends.stored(id, state.history.length);
     if (!isNew) return id;
     this._adoptedId = { levelId: game.levelId, createdAt: game.createdAt.getTime(), id };
     const named = await this._userLevelCache.updateImagePath(

@@ -216,8 +216,10 @@ describe('saving', () => {
     expect(stored?.imagePath).toBe(`${id}_preview.png`);
   });
 
-  it('keeps the id of the first save that succeeded after a failed one', async () => {
-    vi.spyOn(store, 'save').mockResolvedValueOnce(RequestResult.failure(new AppError('quota')));
+  it('after a failed first save, stores the game whole once, then appends under its new id', async () => {
+    const saves = vi.spyOn(store, 'save');
+    saves.mockResolvedValueOnce(RequestResult.failure(new AppError('quota')));
+    const appends = vi.spyOn(store, 'append');
     const game = bloc();
     game.loadLevel('level-1');
     expect((await ready(game)).game.id).toBe(-1);
@@ -225,10 +227,17 @@ describe('saving', () => {
     await game.flushSave();
     await stateAfter(game, () => game.fill(0, 0));
     await game.flushSave();
+    await stateAfter(game, () => game.fill(1, 1));
+    await game.flushSave();
 
     const records = await storedGames();
     expect(records).toHaveLength(1);
-    expect((await store.byId(records[0]?.id ?? -1)).data?.history).toHaveLength(1);
+    expect((await store.byId(records[0]?.id ?? -1)).data?.history).toHaveLength(2);
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect(appends.mock.calls.map(([level, from]) => [level.game.id, from])).toEqual([
+      [records[0]?.id, 0],
+      [records[0]?.id, 1],
+    ]);
     await game.close();
   });
 });

@@ -53,16 +53,24 @@ function useNearScreen(element: RefObject<Element | null>): boolean {
   useEffect(() => {
     const target = element.current;
     if (near || target === null) return;
+    // Measured against the list that scrolls it, so the next screenful is read ahead.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
       },
-      { rootMargin: '100% 0px' },
+      { root: scrollingAncestor(target), rootMargin: '100% 0px' },
     );
     observer.observe(target);
     return () => observer.disconnect();
   }, [element, near]);
   return near;
+}
+
+function scrollingAncestor(element: Element): Element | null {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
 }
 
 // One decode at a time: an old picture file may be large, and a list holds many.

@@ -8,6 +8,8 @@ import type { Figure } from '../figure';
 import { launchChromium, median, phoneContext, serveApp } from '../harness';
 
 const RUNS = 3;
+/** A first visit draws 20 pictures from their games, on a loaded machine. */
+export const timeoutSeconds = 480;
 const GAMES = 20;
 
 interface SeedGame {
@@ -106,9 +108,11 @@ async function timeToThumbnails(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/dashboard`, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => {
+      // On screen: the tile's middle is not under the bars nor scrolled out of its list.
       const tiles = [...document.querySelectorAll('.gray-scale-image')].filter((tile) => {
         const box = tile.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && top.closest('button') === tile.closest('button');
       });
       return tiles.length > 0 && tiles.every((tile) => tile.querySelector('.memory-image'));
     },

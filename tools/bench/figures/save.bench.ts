@@ -1,12 +1,13 @@
-// Time of storing one fill (an append) at 10 000 and 40 000 fill steps, of the whole save a
-// game without a record still takes, and of reading a game back, on real IndexedDB in
-// headless Chromium.
+// Time of storing one fill (an append) at 10 000 and 40 000 fill steps, straight and through
+// the game, and of reading a game back, on real IndexedDB in headless Chromium.
 import type { Figure } from '../figure';
 import { launchChromium } from '../harness';
 import { serveBenchPages, testPagePaths } from '../test_page_server';
 
 const ENTRIES = 10_000;
 const RUNS = 25;
+/** The 40 000-step game is stored whole once before its fills are timed. */
+export const timeoutSeconds = 600;
 
 export async function run(): Promise<Figure[]> {
   const pages = await serveBenchPages();
@@ -49,10 +50,10 @@ export async function run(): Promise<Figure[]> {
     return [
       ...appends,
       {
-        name: 'whole save (first save, or a game without a record), 10 000 history entries and cells, Chromium (median)',
+        name: 'one fill through the game to storage (flushSave), 10 000 history entries, Chromium (median)',
         value: Number(figures.saveMs.toFixed(2)),
         unit: 'ms',
-        goal: '≤ 50 ms',
+        goal: '≤ 5 ms',
       },
       {
         name: 'saved game byId, 10 000 history entries and cells, Chromium (median)',
