@@ -112,7 +112,8 @@ async function timeToThumbnails(page: Page, origin: string): Promise<number> {
       const tiles = [...document.querySelectorAll('.gray-scale-image')].filter((tile) => {
         const box = tile.getBoundingClientRect();
         const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && top.closest('button') === tile.closest('button');
+        const item = tile.closest('.coloring-list-item');
+        return item !== null && top !== null && item.contains(top);
       });
       return tiles.length > 0 && tiles.every((tile) => tile.querySelector('.memory-image'));
     },
