@@ -51,6 +51,7 @@ export interface SaveFigures {
 export interface AppendFigures {
   readonly appendMs: number;
   readonly byIdMs: number;
+  readonly oneRecordByIdMs: number;
   readonly storedHistory: number;
 }
 
@@ -262,8 +263,50 @@ async function measureAppend(entries: number, runs: number): Promise<AppendFigur
   return {
     appendMs: median(appends.slice(3)),
     byIdMs: median(reads),
+    oneRecordByIdMs: await oneRecordReads(id + 1, read),
     storedHistory: read?.history.length ?? 0,
   };
+}
+
+/**
+ * Reading back the same game kept whole in one record, as the first schema kept every game
+ * (still readable): the reference for reading a game from its own rows.
+ */
+async function oneRecordReads(id: number, game: UserLevel | undefined): Promise<number> {
+  if (game === undefined) return Number.NaN;
+  const row = {
+    id,
+    levelId: game.game.levelId,
+    imagePath: '',
+    size: { x: game.game.grid.width, y: game.game.grid.height },
+    createdAt: game.game.createdAt,
+    updatedAt: game.game.updatedAt,
+    palette: [],
+    history: game.history.toArray().map((step) => ({ ...step })),
+    grid: [...game.cellsData].map(([position, color]) => ({ x: position.x, y: position.y, color })),
+    isStarted: 1,
+  };
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('default');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('userLevelEntitys', 'readwrite');
+      tx.objectStore('userLevelEntitys').put(row);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+  const store = getImpl(IUserLevelCache, 'UserLevelCache');
+  const reads: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const start = performance.now();
+    await store.byId(id);
+    reads.push(performance.now() - start);
+  }
+  return median(reads.slice(1));
 }
 
 async function start(): Promise<void> {

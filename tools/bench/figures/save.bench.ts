@@ -45,6 +45,11 @@ export async function run(): Promise<Figure[]> {
           value: Number(measured.byIdMs.toFixed(2)),
           unit: 'ms',
         },
+        {
+          name: `the same game byId from one whole record (first schema), ${label} history entries, Chromium (median)`,
+          value: Number(measured.oneRecordByIdMs.toFixed(2)),
+          unit: 'ms',
+        },
       );
     }
     return [
