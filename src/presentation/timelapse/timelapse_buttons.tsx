@@ -14,6 +14,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../platform/bloc/bloc_react';
+import { canRecordVideo } from '../../platform/video/video_support';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';
 import { ColoringPreviewButton } from '../coloring_preview/components/coloring_preview_button';
@@ -59,11 +60,13 @@ function Timelapse({ userLevel }: TimelapseButtonsProps) {
         icon={Assets.icons.watch}
         onPress={() => bloc.watch()}
       />
-      <ColoringPreviewButton
-        label={t('timelapse.save_video')}
-        icon={Assets.icons.video}
-        onPress={() => bloc.saveVideo()}
-      />
+      {canRecordVideo() && (
+        <ColoringPreviewButton
+          label={t('timelapse.save_video')}
+          icon={Assets.icons.video}
+          onPress={() => bloc.saveVideo()}
+        />
+      )}
       {state.isWatching && <TimelapsePlayer replay={state.replay} />}
       {(state.isMakingVideo || state.video !== undefined) && <VideoProgress />}
     </>

@@ -5,6 +5,7 @@ import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import { ReplayPainter } from '../../game/timelapse/replay_painter';
 import { useBloc } from '../../platform/bloc/bloc_react';
 import type { Context2D } from '../../platform/canvas/canvas_factory';
+import { canRecordVideo } from '../../platform/video/video_support';
 import { frameTicker, type Ticker } from '../coloring/components/animation_controller';
 import { SimpleButton } from '../shared/simple_button';
 import './timelapse.css';
@@ -37,6 +38,10 @@ export function TimelapsePlayer({ replay, ticker = frameTicker }: TimelapsePlaye
     setRun((count) => count + 1);
   };
 
+  // The view takes the focus, so the keyboard and screen readers start in it.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => view.current?.focus(), []);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') bloc.stopWatching();
@@ -46,7 +51,14 @@ export function TimelapsePlayer({ replay, ticker = frameTicker }: TimelapsePlaye
   }, [bloc]);
 
   return (
-    <div className="timelapse-player" role="dialog" aria-modal aria-label={t('timelapse.player')}>
+    <div
+      ref={view}
+      tabIndex={-1}
+      className="timelapse-player"
+      role="dialog"
+      aria-modal
+      aria-label={t('timelapse.player')}
+    >
       <ReplayCanvas
         key={run}
         replay={replay}
@@ -67,16 +79,18 @@ export function TimelapsePlayer({ replay, ticker = frameTicker }: TimelapsePlaye
             {t('timelapse.again')}
           </SimpleButton>
         )}
-        <SimpleButton
-          shape={{ radius: 8 }}
-          elevation={0}
-          backgroundColor="var(--color-primary)"
-          style={{ foregroundColor: 'var(--color-tertiary-container)' }}
-          className="timelapse-player__button"
-          onPress={() => bloc.saveVideo()}
-        >
-          {t('timelapse.save_video')}
-        </SimpleButton>
+        {canRecordVideo() && (
+          <SimpleButton
+            shape={{ radius: 8 }}
+            elevation={0}
+            backgroundColor="var(--color-primary)"
+            style={{ foregroundColor: 'var(--color-tertiary-container)' }}
+            className="timelapse-player__button"
+            onPress={() => bloc.saveVideo()}
+          >
+            {t('timelapse.save_video')}
+          </SimpleButton>
+        )}
         <SimpleButton
           shape={{ radius: 8 }}
           elevation={0}
