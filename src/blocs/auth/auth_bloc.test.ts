@@ -81,7 +81,8 @@ describe('AuthBloc', () => {
   it('signs in once on a first start and writes the user document with one token entry', async () => {
     const { auth, push, repository, userDocument } = setUp();
     const bloc = startBloc(repository);
-    await vi.waitFor(async () => expect(await userDocument()).toBeDefined());
+    await bloc.whenIdle();
+    expect(await userDocument()).toBeDefined();
     expect(bloc.state.equals(new _Authorized(AuthorizationProvider.anonymous))).toBe(true);
     expect(auth.signInAnonymously).toHaveBeenCalledOnce();
     expect(push.messaging.requestPermission).toHaveBeenCalledOnce();
@@ -94,7 +95,7 @@ describe('AuthBloc', () => {
   it('leaves a user kept from an earlier run as it is', async () => {
     const { auth, push, repository, userDocument } = setUp(stubAuth({ uid, isAnonymous: true }));
     const bloc = startBloc(repository);
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state).toBeInstanceOf(_Unauthorized);
     expect(auth.signInAnonymously).not.toHaveBeenCalled();
     expect(push.messaging.requestPermission).not.toHaveBeenCalled();
@@ -108,8 +109,8 @@ describe('AuthBloc', () => {
   ])('is signed in but writes no document when %s', async (_case, push) => {
     const { repository, userDocument } = setUp(stubAuth(), push);
     const bloc = startBloc(repository);
-    await vi.waitFor(() => expect(push.messaging.requestPermission).toHaveBeenCalled());
-    await settle();
+    await bloc.whenIdle();
+    expect(push.messaging.requestPermission).toHaveBeenCalled();
     expect(bloc.state).toBeInstanceOf(_Authorized);
     expect(await userDocument()).toBeUndefined();
   });
@@ -119,14 +120,16 @@ describe('AuthBloc', () => {
     const failure = new Error('network down');
     auth.signInAnonymously.mockRejectedValueOnce(failure);
     const bloc = startBloc(setUp(auth).repository);
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(_Error));
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(_Error);
     expect((bloc.state as _Error).error.equals(AppError.fromThrown(failure))).toBe(true);
   });
 
   it('stops following token refreshes when it closes', async () => {
     const { push, repository, userDocument } = setUp();
     const bloc = startBloc(repository);
-    await vi.waitFor(async () => expect(await userDocument()).toBeDefined());
+    await bloc.whenIdle();
+    expect(await userDocument()).toBeDefined();
     await bloc.close();
     push.refresh('device-2');
     await settle();
