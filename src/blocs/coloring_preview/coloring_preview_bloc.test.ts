@@ -21,8 +21,6 @@ const fox = coloringPreviewOf('fox', { title: 'Red fox' });
 /** The same game after more fills were stored. */
 const later = { game: { id: 7, levelId: 'fox' }, fills: 2 } as unknown as UserLevel;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 class FakeFiles implements PreviewFileActions {
   readonly made: [string, UserLevel][] = [];
   readonly saved: string[] = [];
@@ -66,7 +64,8 @@ async function preview(files: FakeFiles, screen: Screen = {}) {
   const states: ColoringPreviewState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.init(id);
-  await settle();
+  // A screen still writing its pictures holds the bloc back until the test lets it go.
+  if (screen.whenPicturesWritten === undefined) await bloc.whenIdle();
   return { bloc, states };
 }
 
@@ -92,9 +91,9 @@ describe('ColoringPreviewBloc', () => {
     const { bloc, states } = await preview(files, { stored: [userLevel, userLevel, later] });
 
     bloc.download();
-    await settle();
+    await bloc.whenIdle();
     bloc.share();
-    await settle();
+    await bloc.whenIdle();
 
     expect(files.made).toEqual([
       ['/memory/Red fox.png', userLevel],
@@ -117,19 +116,25 @@ describe('ColoringPreviewBloc', () => {
     const { bloc } = await preview(files, { entry: undefined });
 
     bloc.share();
-    await settle();
+    await bloc.whenIdle();
 
     expect(files.made.map(([path]) => path)).toEqual(['/memory/.png']);
   });
 
   it('shows the game once the picture write left behind by the coloring screen is done', async () => {
     let written = () => {};
-    const whenPicturesWritten = () => new Promise<void>((resolve) => (written = resolve));
-    const { states } = await preview(new FakeFiles(), { whenPicturesWritten });
+    let asked = () => {};
+    const waiting = new Promise<void>((resolve) => (asked = resolve));
+    const whenPicturesWritten = () => {
+      asked();
+      return new Promise<void>((resolve) => (written = resolve));
+    };
+    const { bloc, states } = await preview(new FakeFiles(), { whenPicturesWritten });
 
+    await waiting;
     expect(states).toEqual([]);
     written();
-    await settle();
+    await bloc.whenIdle();
     expect(states).toEqual([ready]);
   });
 
@@ -140,7 +145,7 @@ describe('ColoringPreviewBloc', () => {
     const { bloc, states } = await preview(files);
 
     bloc.download();
-    await settle();
+    await bloc.whenIdle();
     log.stop();
 
     expect(states).toEqual([ready, new _Loading(false), new _Failed(), ready]);
