@@ -329,6 +329,9 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     if (this._overlayTimer !== null) clearTimeout(this._overlayTimer);
     this._overlayTimer = null;
     this._component?.dispose();
+    // Decoded pictures hold native memory until closed.
+    for (const sprite of this._sprites.values()) (sprite.image as { close?: () => void }).close?.();
+    this._sprites.clear();
   }
 
   _setMinZoom(value: number): void {

@@ -88,7 +88,8 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
   ): Promise<void> {
     const host = boardHostOf(this);
     const sprite = this._sprites.get(color)?.sprite ?? (await host.loadSprite(path));
-    if (this._disposed) return;
+    // A picture decoded after the screen went would otherwise keep its memory until collected.
+    if (this._disposed) return releaseImage(sprite);
     if (renderImage) this._sprites.delete(color);
     if (!this._sprites.has(color)) this._sprites.set(color, { sprite, path });
     this._keepWithinBudget();

@@ -23,6 +23,11 @@ class BrowserSurface implements Surface {
     return this._canvas;
   }
 
+  release(): void {
+    this._canvas.width = 0;
+    this._canvas.height = 0;
+  }
+
   async encodePng(): Promise<Uint8Array> {
     const blob = await this._canvas.convertToBlob({ type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());

@@ -67,6 +67,8 @@ export interface Surface {
   /** The surface itself as a picture for another surface's drawImage. */
   readonly image: DrawableImage;
   encodePng(): Promise<Uint8Array>;
+  /** Gives the pixels back to the browser now, not whenever the canvas is collected. */
+  release(): void;
 }
 
 export interface CanvasFactory {

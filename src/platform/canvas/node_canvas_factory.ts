@@ -22,6 +22,9 @@ class NodeSurface implements Surface {
     return this._canvas as unknown as DrawableImage;
   }
 
+  /** Node frees the canvas when it is collected; tests may still read a released one. */
+  release(): void {}
+
   async encodePng(): Promise<Uint8Array> {
     return new Uint8Array(await this._canvas.encode('png'));
   }

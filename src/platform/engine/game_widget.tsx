@@ -88,6 +88,9 @@ export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode
       observer.disconnect();
       unbind();
       game.detach();
+      // The backing store (megabytes at a phone's pixel ratio) goes now, not at collection.
+      canvas.width = 0;
+      canvas.height = 0;
     };
   }, [game]);
 

@@ -31,7 +31,17 @@ function GrayNetworkImage({ url }: { readonly url: string }) {
       alt=""
       draggable={false}
       decoding="async"
+      ref={releaseOnUnmount}
       onError={() => setFailed(true)}
     />
   );
+}
+
+/**
+ * An image element can outlive its view (a detached tree still referenced somewhere); without
+ * its address it gives its decoded picture back at once.
+ */
+function releaseOnUnmount(image: HTMLImageElement | null): (() => void) | undefined {
+  if (image === null) return undefined;
+  return () => image.removeAttribute('src');
 }

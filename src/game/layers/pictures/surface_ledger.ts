@@ -10,7 +10,9 @@ export function allocateSurface(width: number, height: number): Surface {
 }
 
 export function releaseSurface(surface: Surface | null | undefined): void {
-  if (surface) live.delete(surface);
+  if (!surface) return;
+  live.delete(surface);
+  surface.release();
 }
 
 /** Bytes of the board's live surfaces (4 a pixel). */

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { palette } from './reliability/reliability_fixture';
+
+const visits = 30;
+const allowedGrowthMb = 30;
+
+/** Resident memory of this browser's page processes, in MB. */
+async function rendererMb(browserSession: CDPSession): Promise<number> {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let kb = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    const status = readFileSync(`/proc/${id}/status`, 'utf8');
+    kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  }
+  return kb / 1024;
+}
+
+/** How many objects of a kind the page still holds (after a collection). */
+async function liveObjects(session: CDPSession, prototype: string): Promise<number> {
+  const { result } = await session.send('Runtime.evaluate', { expression: prototype });
+  if (result.objectId === undefined) throw new Error(`no ${prototype}`);
+  const { objects } = await session.send('Runtime.queryObjects', {
+    prototypeObjectId: result.objectId,
+  });
+  const { result: count } = await session.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId ?? '',
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  return count.value as number;
+}
+
+/** What holds native memory on the board: canvases, decoded pictures, encoder workers. */
+const heavyKinds = [
+  'HTMLCanvasElement.prototype',
+  'OffscreenCanvas.prototype',
+  'ImageBitmap.prototype',
+  'Worker.prototype',
+];
+
+/**
+ * What the page keeps once it has let go of what it can: a full collection, and the purge of
+ * caches a phone's browser makes when memory runs short.
+ */
+async function kept(page: Page, session: CDPSession, browserSession: CDPSession) {
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await session.send('HeapProfiler.collectGarbage');
+  // The purge ends in tasks of its own; one round trip through the page lets them run.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const { metrics } = await session.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const counters = await session.send('Memory.getDOMCounters');
+  const heavy: number[] = [];
+  for (const kind of heavyKinds) heavy.push(await liveObjects(session, kind));
+  return { rss: await rendererMb(browserSession), heap: heap / 2 ** 20, heavy, ...counters };
+}
+
+/** Opens the picture from its tile, as a player does, and leaves it by the back button. */
+async function visit(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^Start ${name}`) }).click();
+  await expect(palette(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home$/);
+}
+
+test(`memory stays flat over ${visits} visits of the coloring screen`, async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(420_000);
+  const session = await page.context().newCDPSession(page);
+  const browserSession = await browser.newBrowserCDPSession();
+  await session.send('Performance.enable');
+  await page.goto('/home');
+  // The largest bundled board, with an overlay picture for each of its colours.
+  const name = 'Red fox';
+  // The first visits load the screen's code and fill the caches that stay.
+  for (let i = 0; i < 5; i++) await visit(page, name);
+  const before = await kept(page, session, browserSession);
+
+  for (let i = 0; i < visits; i++) await visit(page, name);
+  const after = await kept(page, session, browserSession);
+
+  test.info().annotations.push({
+    type: 'memory',
+    description: `renderer ${before.rss.toFixed(0)} → ${after.rss.toFixed(0)} MB, JS heap ${before.heap.toFixed(1)} → ${after.heap.toFixed(1)} MB, canvases, offscreen canvases, bitmaps, workers ${before.heavy.join('/')} → ${after.heavy.join('/')}`,
+  });
+  expect(after.heap - before.heap).toBeLessThan(allowedGrowthMb);
+  // Each visit gives back its canvases, decoded pictures and workers.
+  for (const [i, count] of after.heavy.entries()) {
+    expect(count, heavyKinds[i]).toBeLessThanOrEqual(before.heavy[i] ?? 0);
+  }
+  expect(after.documents).toBeLessThanOrEqual(before.documents);
+});
