@@ -21,7 +21,8 @@ const WHITE = 0xffffffff;
 beforeAll(() => initTestLocalization());
 afterEach(cleanup);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the bloc handle what it was sent, and React show what came of it. */
+const handled = (bloc: SeededGameBloc) => act(() => bloc.whenIdle());
 
 async function openPalette(onFindCell?: () => void, whiteCount = 0) {
   const parsed = parseLevelJson(levelJson([[0, RED, RED, WHITE]], [0, RED, WHITE]));
@@ -33,7 +34,7 @@ async function openPalette(onFindCell?: () => void, whiteCount = 0) {
   ];
   const bloc = new SeededGameBloc();
   bloc.seed(readyOf(parsed, { levelPaletteData: palette as LevelColorData[] }));
-  await settle();
+  await handled(bloc);
   const tracked: AnalyticEvent[] = [];
   setAnalyticDelegates([
     { track: async (event) => void tracked.push(event), trackScreenView: async () => {} },
@@ -43,7 +44,7 @@ async function openPalette(onFindCell?: () => void, whiteCount = 0) {
       <Palette {...(onFindCell ? { onFindCell } : {})} />
     </BlocProvider>,
   );
-  await settle();
+  await handled(bloc);
   return { bloc, tracked };
 }
 
@@ -69,14 +70,14 @@ describe('Palette', () => {
   it('selects a tapped colour, reports it, and clears it on a second tap', async () => {
     const { bloc, tracked } = await openPalette();
     fireEvent.click(screen.getByRole('button', { name: 'Color 2' }));
-    await settle();
+    await handled(bloc);
     expect((bloc.state as _Ready).selectedColor).toBe(WHITE);
     expect(pressed()).toEqual([['Color 2', '0.0 %']]);
     expect(tracked.map((event) => [event.name, event.toJson()])).toEqual([
       ['change_palette_color', { color_id: 3 }],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Color 2' }));
-    await settle();
+    await handled(bloc);
     expect((bloc.state as _Ready).selectedColor).toBeUndefined();
     expect(pressed()).toEqual([]);
     expect(screen.queryByTestId('palette-progress')).toBeNull();
@@ -88,7 +89,7 @@ describe('Palette with the find action', () => {
     const onFindCell = vi.fn();
     const { bloc, tracked } = await openPalette(onFindCell);
     fireEvent.click(screen.getByRole('button', { name: 'Color 1' }));
-    await settle();
+    await handled(bloc);
     expect(onFindCell).toHaveBeenCalledOnce();
     expect((bloc.state as _Ready).selectedColor).toBe(RED);
     expect(tracked).toEqual([]);

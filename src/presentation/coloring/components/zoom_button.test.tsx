@@ -18,12 +18,13 @@ const parsed = parseLevelJson(levelJson([[RED, RED]], [RED]));
 beforeAll(() => initTestLocalization());
 afterEach(cleanup);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the bloc handle what it was sent, and React show what came of it. */
+const handled = (bloc: SeededGameBloc) => act(() => bloc.whenIdle());
 
 async function openButton(state: _Ready) {
   const bloc = new SeededGameBloc();
   bloc.seed(state);
-  await settle();
+  await handled(bloc);
   const game = { animateToFit: vi.fn() };
   render(
     <BlocProvider value={bloc}>
@@ -45,12 +46,12 @@ describe('ZoomButton', () => {
   it('clears the selection and shows the whole picture when it is completed', async () => {
     const { bloc, animateToFit } = await openButton(readyOf(parsed, { selectedColor: RED }));
     bloc.seed((bloc.state as _Ready).copyWith({ isCompleted: true }));
-    await settle();
+    await handled(bloc);
     expect((bloc.state as _Ready).selectedColor).toBeUndefined();
     expect(animateToFit).toHaveBeenCalledOnce();
     // Clearing the selection is no change of completion: no second zoom.
     bloc.seed((bloc.state as _Ready).copyWith({ isEdited: true }));
-    await settle();
+    await handled(bloc);
     expect(animateToFit).toHaveBeenCalledOnce();
   });
 });
