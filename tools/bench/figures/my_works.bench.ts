@@ -126,6 +126,7 @@ async function timeToThumbnails(page: Page, origin: string): Promise<number> {
 /** The page's JavaScript heap and the pixels its thumbnails hold, in megabytes. */
 async function memory(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
