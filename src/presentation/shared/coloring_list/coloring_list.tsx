@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import type { RootScreenTab } from '../../root/root_screen_tab';
 import { ColoringListItem } from './coloring_list_item';
@@ -6,6 +6,8 @@ import './coloring_list.css';
 
 const maxTileWidth = 176;
 const spacing = 4;
+/** Tiles built in one frame: more than a first screen holds, even on a wide window. */
+const tilesPerFrame = 24;
 
 /** The fewest columns that keep every tile at most 176 wide. */
 function columnsFor(width: number): number {
@@ -22,6 +24,21 @@ export interface ColoringListProps {
 let generation = 0;
 
 /**
+ * How many of the list's tiles are built: a screenful at once, then a screenful a frame, so a long
+ * catalogue never holds the page in one long task. The cells of the rest keep their squares.
+ */
+function useTilesBuilt(list: ReadonlyArray<unknown>): number {
+  const [shown, setShown] = useState({ list, count: tilesPerFrame });
+  const count = shown.list === list ? shown.count : tilesPerFrame;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const frame = requestAnimationFrame(() => setShown({ list, count: count + tilesPerFrame }));
+    return () => cancelAnimationFrame(frame);
+  }, [list, count]);
+  return count;
+}
+
+/**
  * The grid of thumbnails. It grows with its tiles and never scrolls by itself: the screen
  * around it is the one scroller, so a swipe or the wheel anywhere moves the whole page.
  */
@@ -30,6 +47,7 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
   const [columns, setColumns] = useState(2);
   // A new list builds every tile anew, so each reads its files again.
   const keyBase = useMemo(() => `${++generation}-${list.length}`, [list]);
+  const built = useTilesBuilt(list);
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -48,16 +66,18 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
         className="coloring-list__grid"
         style={{ '--columns': columns } as CSSProperties}
       >
-        {list.map((wrapper) => (
+        {list.map((wrapper, index) => (
           <li
             key={`${keyBase}-${wrapper.isStarted ? 'game' : 'level'}-${wrapper.coloringId}`}
             className="coloring-list__cell"
           >
-            <ColoringListItem
-              wrapper={wrapper}
-              tab={tab}
-              onDelete={onDelete && (() => onDelete(wrapper))}
-            />
+            {index < built && (
+              <ColoringListItem
+                wrapper={wrapper}
+                tab={tab}
+                onDelete={onDelete && (() => onDelete(wrapper))}
+              />
+            )}
           </li>
         ))}
       </ul>
