@@ -4,11 +4,13 @@
 // and picture files already on the device), both reached inside the running app as a tap on a
 // thumbnail reaches them, and a cold start of the app straight on the picture's address.
 import type { BrowserContext, Page } from '@playwright/test';
+import { boardAtSmallestZoom } from '../../../e2e/support/board_on_screen';
 import type { Figure } from '../figure';
 import {
   type BenchLevel,
   bundledLevels,
   generatedLevel,
+  largeLevel,
   launchChromium,
   median,
   phoneContext,
@@ -17,6 +19,12 @@ import {
 
 /** More runs where the goals are set. */
 const runsAt = (level: BenchLevel) => (level.label === '50 × 50' ? 3 : 2);
+/** The reopen goals by board: a stored game is painted again at once. */
+const reopenGoals: Readonly<Record<string, string>> = {
+  '50 × 50': '≤ 300 ms',
+  '200 × 200': '≤ 300 ms',
+  '256 × 256': '≤ 400 ms',
+};
 export const timeoutSeconds = 300;
 
 declare global {
@@ -74,8 +82,8 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 async function openFromTile(page: Page, action: string, title: string): Promise<number> {
   const painted = page.evaluate(() => window.boardPainted!());
   painted.catch(() => undefined);
-  // A recent picture's name ends in ", New".
-  const name = new RegExp(`^${action} ${escaped(title)}(, New)?$`);
+  // A recent picture's name ends in ", New", a work's in its progress.
+  const name = new RegExp(`^${action} ${escaped(title)}(, .*)?$`);
   await page.getByRole('button', { name }).click();
   return (await painted) - (await page.evaluate(() => window.lastPress!));
 }
@@ -92,12 +100,10 @@ async function fillOneCell(page: Page, level: string): Promise<void> {
   );
   const near = (c: { x: number; y: number }) => Math.hypot(c.x - width / 2, c.y - height / 2);
   const cell = cells.sort((a, b) => near(a) - near(b))[0];
-  const box = await page.getByTestId('coloring-screen').locator('canvas').boundingBox();
-  if (cell === undefined || box === null) throw new Error('No cell to fill');
-  const side = (box.width / Math.max(width, height)) * 0.95;
-  const left = box.x + box.width / 2 - (width * side) / 2;
-  const top = box.y + box.height / 2 - (height * side) / 2;
-  await page.touchscreen.tap(left + (cell.x + 0.5) * side, top + (cell.y + 0.5) * side);
+  if (cell === undefined) throw new Error('No cell to fill');
+  const board = await boardAtSmallestZoom(page, { width, height });
+  const point = board.centre(cell.x, cell.y);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /**
@@ -148,23 +154,22 @@ async function measure(origin: string, level: BenchLevel): Promise<Figure[]> {
   } finally {
     await browser.close();
   }
-  const at50 = level.label === '50 × 50';
   const figure = (what: string, values: number[], goal?: string): Figure => ({
     name: `first painted board, ${level.label}, ${what} (median)`,
     value: Math.round(median(values)),
     unit: 'ms',
-    ...(goal !== undefined && at50 ? { goal } : {}),
+    ...(goal !== undefined ? { goal } : {}),
   });
   return [
     figure(
       'first open from the app',
       runs.map((run) => run.first),
-      '≤ 1000 ms',
+      level.label === '50 × 50' ? '≤ 1000 ms' : undefined,
     ),
     figure(
       'reopen of the stored game from the app',
       runs.map((run) => run.reopen),
-      '≤ 300 ms',
+      reopenGoals[level.label],
     ),
     figure(
       'cold start of the app on the picture',
@@ -177,7 +182,7 @@ export async function run(): Promise<Figure[]> {
   const app = await serveApp();
   try {
     const figures: Figure[] = [];
-    for (const level of [...bundledLevels, generatedLevel]) {
+    for (const level of [...bundledLevels, generatedLevel, largeLevel]) {
       figures.push(...(await measure(app.origin, level)));
     }
     return figures;
