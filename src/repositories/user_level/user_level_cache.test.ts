@@ -315,6 +315,35 @@ describe('UserLevelCache append', () => {
     expect(row.map((game) => [game.history.length, game.grid.length])).toEqual([[0, 0]]);
   });
 
+  it('reads the cells back in the order of their first fill, not of their position', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    const BLUE = 0xff4040ff;
+    const fills = [
+      fillStep({ id: 1, x: 2, newValue: RED }),
+      fillStep({ id: 2, x: 0, y: 1, newValue: RED }),
+      fillStep({ id: 3, x: 2, newValue: BLUE, previousValue: RED, isCorrectColor: false }),
+      fillStep({ id: 4, x: 1, newValue: BLUE }),
+    ];
+    const played = new UserLevel({
+      ...withId(userLevel(), id),
+      history: PersistentList.from(fills),
+      cellsData: CellsData.fromEntries([
+        [new CellPosition(2, 0), BLUE],
+        [new CellPosition(0, 1), RED],
+        [new CellPosition(1, 0), BLUE],
+      ]),
+    });
+    await cache.append(played, 0);
+
+    const read = (await cache.byId(id)).data;
+    expect([...(read?.cellsData ?? [])].map(([p, color]) => [p.x, p.y, color])).toEqual([
+      [2, 0, BLUE],
+      [0, 1, RED],
+      [1, 0, BLUE],
+    ]);
+    expect(read).toEqual(played);
+  });
+
   it('stores a step again without doubling it, and a whole save replaces appended steps', async () => {
     const id = (await cache.save(userLevel({ filled: false }))).data as number;
     const played = withId(userLevel(), id);

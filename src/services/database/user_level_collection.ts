@@ -136,16 +136,23 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
 
 /**
  * The cells in the order of their first fill, as the game keeps them: every cell was filled
- * by a step, so that order is the order in which the steps first name each cell.
+ * by a step, so that order is the order in which the steps first name each cell. One pass over
+ * the steps, so a long game reads back in time linear in its length; a cell no step names
+ * keeps its stored place after the named ones.
  */
 function inFillOrder(cells: GridCellRow[], steps: ReadonlyArray<FillStepRow>): GridCellRow[] {
-  const first = new Map<string, number>();
+  const unplaced = new Map<string, GridCellRow>();
+  for (const cell of cells) unplaced.set(`${cell.x},${cell.y}`, cell);
+  const ordered: GridCellRow[] = [];
   for (const step of steps) {
     const key = `${step.x},${step.y}`;
-    if (!first.has(key)) first.set(key, step.index);
+    const cell = unplaced.get(key);
+    if (cell === undefined) continue;
+    ordered.push(cell);
+    unplaced.delete(key);
   }
-  const at = (cell: GridCellRow) => first.get(`${cell.x},${cell.y}`) ?? Number.MAX_SAFE_INTEGER;
-  return cells.sort((a, b) => at(a) - at(b));
+  for (const cell of unplaced.values()) ordered.push(cell);
+  return ordered;
 }
 
 function placedCells(id: number, cells: ReadonlyArray<GridCellEntity>): GridCellRow[] {
