@@ -299,6 +299,9 @@ test('the road of one picture logs no warning and no error', async ({ page }) =>
     .getByRole('button', { name: /^Continue Frog/ })
     .click();
   await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
+  // A reload starts the app straight on the picture's address, its screen still to load.
+  await page.reload();
+  await expect(page.getByTestId('palette')).toBeVisible({ timeout: 15_000 });
 
   expect(logged).toEqual([]);
 });

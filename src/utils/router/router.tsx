@@ -2,6 +2,7 @@ import { createBrowserRouter, matchRoutes, Navigate, type RouteObject } from 're
 import { NotFoundScreen } from '../../presentation/not_found/not_found_screen';
 import { RootScreen } from '../../presentation/root/root_screen';
 import { RootScreenTab } from '../../presentation/root/root_screen_tab';
+import { LoadingIndicator } from '../../presentation/shared/loading_indicator';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
@@ -26,6 +27,8 @@ export const routes: RouteObject[] = [
     path: Paths.initial.rawPath,
     // A screen that throws while it builds shows the app's own page with a way home.
     errorElement: <NotFoundScreen />,
+    // Shown while a start straight on a later screen's address loads that screen's code.
+    hydrateFallbackElement: <LoadingIndicator />,
     children: [
       { index: true, element: <Navigate to={Paths.home.path(['home'])} replace /> },
       {
