@@ -19,34 +19,54 @@ async function rendererMb(browserSession: CDPSession): Promise<number> {
   return kb / 1024;
 }
 
-/** How many objects of a kind the page still holds (after a collection). */
+/**
+ * How many objects of a kind the page still holds (after a collection). The array the query
+ * answers with holds every object it lists until its group is released; left held, it would
+ * keep each counted element alive past its view and make every later count grow.
+ */
 async function liveObjects(session: CDPSession, prototype: string): Promise<number> {
-  const { result } = await session.send('Runtime.evaluate', { expression: prototype });
-  if (result.objectId === undefined) throw new Error(`no ${prototype}`);
-  const { objects } = await session.send('Runtime.queryObjects', {
-    prototypeObjectId: result.objectId,
-  });
-  const { result: count } = await session.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId ?? '',
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  return count.value as number;
+  const objectGroup = 'memory-count';
+  try {
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: prototype,
+      objectGroup,
+    });
+    if (result.objectId === undefined) throw new Error(`no ${prototype}`);
+    const { objects } = await session.send('Runtime.queryObjects', {
+      prototypeObjectId: result.objectId,
+      objectGroup,
+    });
+    const { result: count } = await session.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId ?? '',
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+      objectGroup,
+    });
+    return count.value as number;
+  } finally {
+    await session.send('Runtime.releaseObjectGroup', { objectGroup });
+  }
 }
 
-/** What holds native memory on the board: canvases, decoded pictures, encoder workers. */
+/** What holds native memory: canvases, decoded pictures, encoder workers, thumbnails. */
 const heavyKinds = [
   'HTMLCanvasElement.prototype',
   'OffscreenCanvas.prototype',
   'ImageBitmap.prototype',
   'Worker.prototype',
+  'HTMLImageElement.prototype',
 ];
+
+/** Far less than the nodes of one screenful of catalogue tiles (about 1,500). */
+const allowedNodeGrowth = 100;
 
 /**
  * What the page keeps once it has let go of what it can: a full collection, and the purge of
  * caches a phone's browser makes when memory runs short.
  */
 async function kept(page: Page, session: CDPSession, browserSession: CDPSession) {
+  // The grid builds its tiles a screenful a frame; the counts are taken once every tile stands.
+  await expect(page.locator('.coloring-list__cell:empty')).toHaveCount(0);
   await session.send('HeapProfiler.collectGarbage');
   await session.send('Memory.simulatePressureNotification', { level: 'critical' });
   await session.send('HeapProfiler.collectGarbage');
@@ -88,12 +108,14 @@ test(`memory stays flat over ${visits} visits of the coloring screen`, async ({
 
   test.info().annotations.push({
     type: 'memory',
-    description: `renderer ${before.rss.toFixed(0)} → ${after.rss.toFixed(0)} MB, JS heap ${before.heap.toFixed(1)} → ${after.heap.toFixed(1)} MB, canvases, offscreen canvases, bitmaps, workers ${before.heavy.join('/')} → ${after.heavy.join('/')}`,
+    description: `renderer ${before.rss.toFixed(0)} → ${after.rss.toFixed(0)} MB, JS heap ${before.heap.toFixed(1)} → ${after.heap.toFixed(1)} MB, canvases, offscreen canvases, bitmaps, workers, images ${before.heavy.join('/')} → ${after.heavy.join('/')}, DOM nodes ${before.nodes} → ${after.nodes}`,
   });
   expect(after.heap - before.heap).toBeLessThan(allowedGrowthMb);
-  // Each visit gives back its canvases, decoded pictures and workers.
+  // Each visit gives back its canvases, decoded pictures, workers and thumbnails.
   for (const [i, count] of after.heavy.entries()) {
     expect(count, heavyKinds[i]).toBeLessThanOrEqual(before.heavy[i] ?? 0);
   }
   expect(after.documents).toBeLessThanOrEqual(before.documents);
+  // No visit leaves the home screen's tiles behind, detached but held.
+  expect(after.nodes - before.nodes).toBeLessThan(allowedNodeGrowth);
 });
