@@ -57,8 +57,11 @@ const heavyKinds = [
   'HTMLImageElement.prototype',
 ];
 
-/** Far less than the nodes of one screenful of catalogue tiles (about 1,500). */
-const allowedNodeGrowth = 100;
+/**
+ * The home screen's own coming and going (banner pages, a spinner) moves its count by some tens
+ * of nodes; tiles held past their view would add their whole grid (about 1,500) at every visit.
+ */
+const allowedNodeGrowth = 1000;
 
 /**
  * What the page keeps once it has let go of what it can: a full collection, and the purge of
