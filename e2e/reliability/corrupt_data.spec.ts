@@ -113,9 +113,18 @@ test('picture files that cannot be decoded are drawn again from the game', async
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/preview\/\d+$/);
-  const picture = await documentFile(page, `${played.id}_preview.png`);
+  // The preview opens at once while its picture is written behind it: read it once it is there.
   const side = progressPixelsPerCell(frog.width, frog.height);
-  expect(decode(picture!)).toMatchObject({ width: frog.width * side, height: frog.height * side });
+  await expect
+    .poll(async () => {
+      try {
+        const { width, height } = decode((await documentFile(page, `${played.id}_preview.png`))!);
+        return { width, height };
+      } catch {
+        return undefined;
+      }
+    })
+    .toEqual({ width: frog.width * side, height: frog.height * side });
 
   // The overlay that did not decode is fetched again when the game next starts.
   await expectPlayable(page, frog, played.id, played.color, 4);

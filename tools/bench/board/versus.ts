@@ -102,13 +102,14 @@ async function openSide(
         [cellCss, centre] as const,
       );
       await nextFrame(page);
-      // As a player's view comes to rest: the board draws one more frame once it is still.
+      // As a player's view comes to rest: the board draws one more frame once it is still, unless
+      // the frame before already left nothing to draw.
       const drawn = await page.evaluate(() => window.boardHook!.game.stats.framesDrawn);
-      await page.waitForFunction(
-        (frames) => window.boardHook!.game.stats.framesDrawn > frames,
-        drawn,
-        { timeout: 5000 },
-      );
+      await page
+        .waitForFunction((frames) => window.boardHook!.game.stats.framesDrawn > frames, drawn, {
+          timeout: 5000,
+        })
+        .catch(() => undefined);
     },
     fitCellCss: () => page.evaluate(() => (window.boardHook!.summary().minZoom ?? 0) * 80),
     framesDrawn: () => page.evaluate(() => window.boardHook!.game.stats.framesDrawn),
