@@ -49,10 +49,15 @@ function buildPages(root: string, outDir: string, extraPages: Readonly<Record<st
   });
 }
 
-/** The test pages built now into a folder of this caller's own, served until closed. */
-export async function serveTestPages(): Promise<TestPages> {
+/**
+ * Pages built now (the test pages unless `build` makes others) into a folder of this caller's
+ * own, served until closed.
+ */
+export async function serveTestPages(
+  build: (outDir: string) => Promise<void> = (outDir) => buildTestPages(outDir),
+): Promise<TestPages> {
   const outDir = await mkdtemp(join(tmpdir(), 'tinbrook-test-pages-'));
-  await buildTestPages(outDir);
+  await build(outDir);
   const served = await serveFolder(outDir);
   return {
     origin: served.origin,

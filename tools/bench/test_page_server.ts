@@ -1,9 +1,6 @@
 // The test pages of the browser tests plus the benchmark's own pages, with the generated
 // level's assets beside the bundled ones.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildTestPages, type TestPages } from '../../e2e/support/test_pages';
+import { buildTestPages, serveTestPages, type TestPages } from '../../e2e/support/test_pages';
 import { addGeneratedAssets, benchEnv, serveFolder } from './harness';
 
 export { type TestPages, testPagePaths } from '../../e2e/support/test_pages';
@@ -22,14 +19,5 @@ export async function buildBenchPages(outDir: string): Promise<void> {
 export async function serveBenchPages(): Promise<TestPages> {
   const prebuilt = process.env[benchEnv.pages];
   if (prebuilt !== undefined) return serveFolder(prebuilt);
-  const outDir = await mkdtemp(join(tmpdir(), 'tinbrook-test-pages-'));
-  await buildBenchPages(outDir);
-  const served = await serveFolder(outDir);
-  return {
-    origin: served.origin,
-    close: async () => {
-      await served.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
+  return serveTestPages(buildBenchPages);
 }
