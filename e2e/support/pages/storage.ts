@@ -50,6 +50,7 @@ export interface SaveFigures {
 
 export interface AppendFigures {
   readonly appendMs: number;
+  readonly checkpointMs: number;
   readonly byIdMs: number;
   readonly oneRecordByIdMs: number;
   readonly storedHistory: number;
@@ -218,7 +219,8 @@ async function measureSave(entries: number, runs: number): Promise<SaveFigures> 
 
 /**
  * Times storing one fill of a stored game of `entries` steps, as the game does it (an append
- * of the step and its cell, committed), and reading the whole game back.
+ * of the step and its cell, committed), packing it into its checkpoint, and reading the whole
+ * game back; the read finds the steps appended after the checkpoint of its first save.
  */
 async function measureAppend(entries: number, runs: number): Promise<AppendFigures> {
   const store = getImpl(IUserLevelCache, 'UserLevelCache');
@@ -253,6 +255,13 @@ async function measureAppend(entries: number, runs: number): Promise<AppendFigur
     appends.push(performance.now() - start);
     if (stored.error !== undefined) throw stored.error.error ?? stored.error;
   }
+  const checkpoints: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    const written = await store.checkpoint(whole(state));
+    checkpoints.push(performance.now() - start);
+    if (written.error !== undefined) throw written.error.error ?? written.error;
+  }
   const reads: number[] = [];
   let read = (await store.byId(id)).data;
   for (let i = 0; i < 5; i++) {
@@ -262,6 +271,7 @@ async function measureAppend(entries: number, runs: number): Promise<AppendFigur
   }
   return {
     appendMs: median(appends.slice(3)),
+    checkpointMs: median(checkpoints),
     byIdMs: median(reads),
     oneRecordByIdMs: await oneRecordReads(id + 1, read),
     storedHistory: read?.history.length ?? 0,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/errors/app_error';
 import { FillGridHistory } from '../../data/game/fill_grid_history';
 import { PersistentList } from '../../data/game/persistent_list';
@@ -18,8 +18,13 @@ const withSteps = (n: number) =>
 
 function recording(failFirst = false) {
   const calls: Array<[number, number]> = [];
+  const checkpoints: number[] = [];
   let failing = failFirst;
   const cache = {
+    checkpoint: async (userLevel: UserLevel) => {
+      checkpoints.push(userLevel.history.length);
+      return RequestResult.success(undefined);
+    },
     append: async (userLevel: UserLevel, from: number) => {
       calls.push([userLevel.history.length, from]);
       if (!failing) return RequestResult.success(undefined);
@@ -27,7 +32,7 @@ function recording(failFirst = false) {
       return RequestResult.failure<void>(new AppError('quota'));
     },
   } as unknown as IUserLevelCache;
-  return { cache, calls };
+  return { cache, calls, checkpoints };
 }
 
 describe('GameAppends', () => {
@@ -85,5 +90,43 @@ describe('GameAppends', () => {
     appends.add(withSteps(1));
     await appends.whenStored();
     expect(calls).toEqual([]);
+  });
+
+  describe('checkpoint', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('packs the latest change after a quiet second, once per new fill, and drops it on detach', async () => {
+      vi.useFakeTimers();
+      const { cache, checkpoints } = recording();
+      const appends = new GameAppends(cache, () => {});
+      appends.stored(1, 2);
+
+      appends.add(withSteps(2));
+      appends.add(withSteps(3));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(checkpoints).toEqual([]);
+      appends.add(withSteps(4));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(checkpoints).toEqual([4]);
+
+      // A change without a new fill (a colour picked) packs nothing.
+      appends.add(withSteps(4));
+      await vi.advanceTimersByTimeAsync(1000);
+      appends.add(withSteps(5));
+      appends.drop();
+      await appends.close();
+      expect(checkpoints).toEqual([4]);
+    });
+
+    it('packs what waits when it closes', async () => {
+      const { cache, checkpoints } = recording();
+      const appends = new GameAppends(cache, () => {});
+      appends.stored(1, 0);
+
+      appends.add(withSteps(2));
+      await appends.close();
+
+      expect(checkpoints).toEqual([2]);
+    });
   });
 });

@@ -66,7 +66,11 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     private readonly _userLevelCache: IUserLevelCache,
   ) {
     super(new _Loading());
-    this._appends = new GameAppends(_userLevelCache, (error) => this._saveFailures.next(error));
+    this._appends = new GameAppends(
+      _userLevelCache,
+      (error) => this._saveFailures.next(error),
+      (error) => this.onError(error),
+    );
     this._delayedCallback.setCallback((state) => this._save(state));
     this.on(_LoadLevel, (event, emit) => this._starting(emit, () => this._loadLevel(event, emit)));
     this.on(_ContinueLevel, (event, emit) =>
@@ -122,6 +126,7 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     if (this.isClosed) return;
     this._removePageListeners();
     await this.flushSave();
+    await this._appends.close();
     this._delayedCallback.dispose();
     this._saveFailures.complete();
     await super.close();

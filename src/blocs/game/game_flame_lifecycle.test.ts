@@ -201,6 +201,26 @@ describe('saving', () => {
     await game.close();
   });
 
+  it('packs the game into its checkpoint once its fills go quiet, at the latest when it closes', async () => {
+    const game = bloc();
+    game.loadLevel('level-1');
+    const id = (await ready(game)).game.id;
+    const checkpoints = vi.spyOn(store, 'checkpoint');
+    await stateAfter(game, () => game.selectColor(RED));
+
+    for (let i = 0; i < 3; i++) await stateAfter(game, () => game.fill(i % 2, i % 2));
+    await game.flushSave();
+    await stateAfter(game, () => game.selectColor(GREEN));
+    await game.close();
+
+    const packed = checkpoints.mock.calls.map(([level]) => level.history.length);
+    expect(packed.at(-1)).toBe(3);
+    // Never packed again without a new fill.
+    expect(new Set(packed).size).toBe(packed.length);
+    expect(checkpoints.mock.calls.every(([level]) => level.game.id === id)).toBe(true);
+    expect(await fresh.rawRows('gameCheckpoints')).toMatchObject([{ gameId: id, stepCount: 3 }]);
+  });
+
   it('runs the waiting save at close instead of dropping it', async () => {
     const game = bloc();
     game.loadLevel('level-1');

@@ -1,5 +1,5 @@
 // Test helper: a fresh local database behind the locator; the app never imports it.
-import Dexie from 'dexie';
+import Dexie, { type IndexableType } from 'dexie';
 import { openIsar } from '../../services/database/isar';
 import { IsarDatabase } from '../../services/database/isar_database';
 import { locator } from '../../utils/di/impl';
@@ -8,6 +8,8 @@ export interface FreshDatabase {
   readonly database: IsarDatabase;
   /** Stores a row as it is, the way an earlier version or a damaged store may hold it. */
   putRaw(table: string, row: Record<string, unknown>): Promise<void>;
+  /** Deletes the row of that key as it is, past the collections. */
+  deleteRaw(table: string, key: unknown): Promise<void>;
   /** Every row of a table as it is stored. */
   rawRows(table: string): Promise<unknown[]>;
 }
@@ -27,6 +29,13 @@ export function useFreshDatabase(): FreshDatabase {
       const raw = new Dexie(name);
       await raw.open();
       await raw.table(table).put(row);
+      raw.close();
+    },
+    deleteRaw: async (table, key) => {
+      await database.isar;
+      const raw = new Dexie(name);
+      await raw.open();
+      await raw.table(table).delete(key as IndexableType);
       raw.close();
     },
     rawRows: async (table) => {

@@ -157,6 +157,7 @@ describe('UserLevelCache removeGame', () => {
     ['userLevelPreviewEntitys', 'id'],
     ['fillGridHistoryEntitys', 'gameId'],
     ['gridCellEntitys', 'gameId'],
+    ['gameCheckpoints', 'gameId'],
   ] as const;
   const rowsOf = (id: number) =>
     Promise.all(
@@ -169,12 +170,12 @@ describe('UserLevelCache removeGame', () => {
   it('removes the game with its entry, steps and cells, and leaves the others', async () => {
     const id = (await cache.save(userLevel())).data!;
     const other = (await cache.save(userLevel({ levelId: 'dog' }))).data!;
-    expect(await rowsOf(id)).toEqual([1, 1, 2, 2]);
+    expect(await rowsOf(id)).toEqual([1, 1, 2, 2, 1]);
 
     expect((await cache.removeGame(id)).error).toBeUndefined();
 
-    expect(await rowsOf(id)).toEqual([0, 0, 0, 0]);
-    expect(await rowsOf(other)).toEqual([1, 1, 2, 2]);
+    expect(await rowsOf(id)).toEqual([0, 0, 0, 0, 0]);
+    expect(await rowsOf(other)).toEqual([1, 1, 2, 2, 1]);
     expect((await cache.byId(id)).error).toBeInstanceOf(NotFoundError);
   });
 
@@ -184,7 +185,7 @@ describe('UserLevelCache removeGame', () => {
 
     expect((await cache.removeGame(4)).error).toBeUndefined();
 
-    expect(await rowsOf(4)).toEqual([0, 0, 0, 0]);
+    expect(await rowsOf(4)).toEqual([0, 0, 0, 0, 0]);
   });
 });
 
@@ -364,6 +365,83 @@ describe('UserLevelCache append', () => {
     const result = await cache.append(withId(userLevel(), id), 0);
 
     expect(result.error?.error).toMatchObject({ name: 'QuotaExceededError' });
+  });
+});
+
+describe('UserLevelCache checkpoint', () => {
+  const BLUE = 0xff4040ff;
+  /** Four fills: the third changes a cell of the first, the fourth fills a new one. */
+  const played = (id: number) =>
+    new UserLevel({
+      ...withId(userLevel(), id),
+      history: PersistentList.from([
+        fillStep({ id: 1, x: 2, newValue: RED }),
+        fillStep({ id: 2, x: 0, y: 1, newValue: RED }),
+        fillStep({ id: 3, x: 2, newValue: BLUE, previousValue: RED, isCorrectColor: false }),
+        fillStep({ id: 4, x: 1, newValue: BLUE, selectedCellDisplayLabel: 2 }),
+      ]),
+      cellsData: CellsData.fromEntries([
+        [new CellPosition(2, 0), BLUE],
+        [new CellPosition(0, 1), RED],
+        [new CellPosition(1, 0), BLUE],
+      ]),
+    });
+  const firstSteps = (level: UserLevel, n: number) => {
+    const history = level.history.toArray().slice(0, n);
+    const cells = new Map<string, readonly [CellPosition, number]>();
+    for (const step of history) {
+      cells.set(`${step.x},${step.y}`, [new CellPosition(step.x, step.y), step.newValue]);
+    }
+    const cellsData = CellsData.fromEntries(cells.values());
+    return new UserLevel({ ...level, history: PersistentList.from(history), cellsData });
+  };
+  /** The step rows the checkpoint stands for go, so only a read through it has them. */
+  const dropStepRows = async (id: number, below: number) => {
+    for (let index = 0; index < below; index++) {
+      await fresh.deleteRaw('fillGridHistoryEntitys', [id, index]);
+    }
+  };
+
+  it.each([
+    ['a whole save', 'save'],
+    ['a checkpoint behind the appends', 'checkpoint'],
+  ] as const)('reads the game from %s and the steps stored after it', async (_name, how) => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    const game = played(id);
+    if (how === 'save') {
+      await cache.save(firstSteps(game, 2));
+    } else {
+      await cache.append(firstSteps(game, 2), 0);
+      expect((await cache.checkpoint(firstSteps(game, 2))).error).toBeUndefined();
+    }
+    await cache.append(game, 2);
+    await dropStepRows(id, 2);
+
+    const read = (await cache.byId(id)).data;
+
+    expect(read).toEqual(game);
+    expect([...(read?.cellsData ?? [])].map(([p, color]) => [p.x, p.y, color])).toEqual([
+      [2, 0, BLUE],
+      [0, 1, RED],
+      [1, 0, BLUE],
+    ]);
+  });
+
+  it('reads a damaged checkpoint past, from the rows of the game', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    await cache.append(played(id), 0);
+    await fresh.putRaw('gameCheckpoints', { gameId: id, stepCount: 9, steps: [1], cells: [] });
+
+    expect((await cache.byId(id)).data).toEqual(played(id));
+  });
+
+  it('keeps no checkpoint of a game no longer stored', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    await cache.removeGame(id);
+
+    expect((await cache.checkpoint(played(id))).error).toBeUndefined();
+
+    expect(await fresh.rawRows('gameCheckpoints')).toEqual([]);
   });
 });
 

@@ -9,7 +9,12 @@ import type { Isar } from '../../services/database/isar';
 import { IsarDatabase } from '../../services/database/isar_database';
 import { locator } from '../../utils/di/impl';
 import { RequestResult } from '../../utils/request_result';
-import { _userLevel, _userLevelAppend, _userLevelEntity } from './user_level_entity_mapping';
+import {
+  _gameCheckpoint,
+  _userLevel,
+  _userLevelAppend,
+  _userLevelEntity,
+} from './user_level_entity_mapping';
 
 /** The player's games, in full and as list entries under the same id. */
 export interface IUserLevelCache {
@@ -21,6 +26,12 @@ export interface IUserLevelCache {
    * this returns, so a page on its way out still stores them.
    */
   append(userLevel: UserLevel, from: number): Promise<RequestResult<void>>;
+  /**
+   * Keeps a packed copy of the stored game as it is now, so that reading it back takes a few
+   * rows however long it is. Costly on a long game, so it is written after a quiet moment, never
+   * with each fill; the appends alone keep every fill.
+   */
+  checkpoint(userLevel: UserLevel): Promise<RequestResult<void>>;
   /** The stored game, or a `NotFoundError`. Its grid has the stored size and no rows. */
   byId(id: number): Promise<RequestResult<UserLevel>>;
   updateImagePath(id: number, path: string): Promise<RequestResult<void>>;
@@ -45,6 +56,10 @@ class _UserLevelCachePerformanceKeys {
 
   static get _appendTraceName(): string {
     return 'user_level_cache_append';
+  }
+
+  static get _checkpointTraceName(): string {
+    return 'user_level_cache_checkpoint';
   }
 
   static get _byIdTraceName(): string {
@@ -156,6 +171,15 @@ export class UserLevelCache implements IUserLevelCache {
     });
   }
 
+  checkpoint(userLevel: UserLevel): Promise<RequestResult<void>> {
+    const name = _UserLevelCachePerformanceKeys._checkpointTraceName;
+    const attributes = { history: String(userLevel.history.length) };
+    return caught(name, attributes, async (isar) => {
+      await isar.userLevelEntitys.writeCheckpoint(_gameCheckpoint(userLevel));
+      return RequestResult.success(undefined);
+    });
+  }
+
   byId(id: number): Promise<RequestResult<UserLevel>> {
     return caught(_UserLevelCachePerformanceKeys._byIdTraceName, {}, async (isar, trace) => {
       const entity = await isar.userLevelEntitys.get(id);
@@ -168,16 +192,12 @@ export class UserLevelCache implements IUserLevelCache {
   updateImagePath(id: number, path: string): Promise<RequestResult<void>> {
     const name = _UserLevelCachePerformanceKeys._updateImagePathTraceName;
     return caught(name, {}, async (isar) => {
-      // Read and written in one transaction, so a save running meanwhile is never undone.
+      // The field alone, in one transaction, so a save or append meanwhile is never undone.
       await isar.writeTxn(async () => {
-        const game = await isar.userLevelEntitys.get(id);
-        if (game === undefined) throw new MissingGameError(`No stored game ${id}`);
-        const preview = await isar.userLevelPreviewEntitys.get(id);
-        game.imagePath = path;
-        await isar.userLevelEntitys.put(game);
-        if (preview === undefined) return;
-        preview.imagePath = path;
-        await isar.userLevelPreviewEntitys.put(preview);
+        if (!(await isar.userLevelEntitys.update(id, { imagePath: path }))) {
+          throw new MissingGameError(`No stored game ${id}`);
+        }
+        await isar.userLevelPreviewEntitys.update(id, { imagePath: path });
       });
       return RequestResult.success(undefined);
     });

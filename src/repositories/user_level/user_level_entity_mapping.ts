@@ -15,6 +15,11 @@ import {
   UserLevelEntity,
 } from '../../data/isar/user_level_entity';
 import { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
+import {
+  type CellFields,
+  type GameCheckpointRow,
+  packCheckpoint,
+} from '../../services/database/game_checkpoint';
 import type { UserLevelAppend } from '../../services/database/user_level_collection';
 import {
   optionalInteger,
@@ -103,6 +108,15 @@ export function _userLevelAppend(userLevel: UserLevel, from: number): UserLevelA
   });
   preview.id = game.id;
   return { game: record, preview, firstIndex: from, steps, cells };
+}
+
+/** The packed copy of the game's steps and cells; the game has a stored record. */
+export function _gameCheckpoint(userLevel: UserLevel): GameCheckpointRow {
+  const cells: CellFields[] = [];
+  for (const [position, color] of userLevel.cellsData) {
+    cells.push({ x: position.x, y: position.y, color });
+  }
+  return packCheckpoint(userLevel.game.id, userLevel.history.toArray(), cells);
 }
 
 function storedDate(value: unknown, field: string): Date {

@@ -25,6 +25,12 @@ const appendSchema = {
   gridCellEntitys: '[gameId+x+y]',
 };
 
+/** A packed copy of each game's steps and cells, so a long game is read back in a few rows. */
+const checkpointSchema = {
+  ...appendSchema,
+  gameCheckpoints: 'gameId',
+};
+
 /** The open local database: the three collections and write transactions over them. */
 export class Isar {
   readonly userLevelEntitys: UserLevelEntityCollection;
@@ -53,6 +59,7 @@ export async function openIsar(name = 'default'): Promise<Isar> {
   const db = new Dexie(name);
   db.version(1).stores(firstSchema);
   db.version(2).stores(appendSchema).upgrade(moveStepsAndCells);
+  db.version(3).stores(checkpointSchema);
   await db.open();
   return new Isar(db);
 }

@@ -1,4 +1,4 @@
-import type { Collection, IndexableType, Table } from 'dexie';
+import type { Collection, IndexableType, Table, UpdateSpec } from 'dexie';
 import { autoIncrement } from '../../data/isar/auto_increment';
 import type { RowCodec } from './isar_rows';
 
@@ -90,6 +90,11 @@ export class IsarCollection<E extends Entity, R extends StoredRow> {
 
   delete(id: number): Promise<void> {
     return this.table.delete(id);
+  }
+
+  /** Changes those fields of the stored row alone; false when there is no such row. */
+  async update(id: number, fields: Partial<R>): Promise<boolean> {
+    return (await this.table.update(id, fields as UpdateSpec<R>)) === 1;
   }
 
   where(): IsarWhereClause<E> {

@@ -100,3 +100,48 @@ describe('the upgrade from the first schema', () => {
     raw.close();
   });
 });
+
+/** The same game as the second schema keeps it: its steps and cells in rows of their own. */
+async function secondSchemaDatabase(): Promise<string> {
+  const name = `second-schema-${++made}`;
+  const db = new Dexie(name);
+  db.version(2).stores({
+    userLevelEntitys: '++id, levelId, isStarted',
+    userLevelPreviewEntitys: '++id, levelId',
+    levelEntitys: '++id, levelId',
+    fillGridHistoryEntitys: '[gameId+index]',
+    gridCellEntitys: '[gameId+x+y]',
+  });
+  const { history, grid, ...record } = oldGame;
+  await db.table('userLevelEntitys').put(record);
+  await db
+    .table('fillGridHistoryEntitys')
+    .bulkPut(history.map((step, index) => ({ ...step, gameId: 5, index })));
+  await db.table('gridCellEntitys').bulkPut(grid.map((cell) => ({ ...cell, gameId: 5 })));
+  db.close();
+  return name;
+}
+
+describe('a game stored in rows of its own, before checkpoints', () => {
+  it('reads back whole, and the same from the checkpoint it is given later', async () => {
+    const name = await secondSchemaDatabase();
+    locator.reset();
+    locator.registerSingleton(IsarDatabase, new IsarDatabase({ open: () => openIsar(name) }));
+    const cache = new UserLevelCache();
+
+    const game = (await cache.byId(5)).data;
+    expect(game?.history.toArray().map((step) => [step.id, step.x, step.y])).toEqual([
+      [1, 0, 1],
+      [2, 1, 0],
+      [3, 1, 0],
+    ]);
+    expect([...(game?.cellsData ?? [])].map(([p, color]) => [p.x, p.y, color])).toEqual([
+      [0, 1, 0xffff0000],
+      [1, 0, 0xff4040fe],
+    ]);
+
+    if (game === undefined) return;
+    expect((await cache.checkpoint(game)).error).toBeUndefined();
+    expect((await cache.byId(5)).data).toEqual(game);
+  });
+});

@@ -5,6 +5,13 @@ import type {
   UserLevelEntity,
 } from '../../data/isar/user_level_entity';
 import type { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
+import {
+  checkpointCells,
+  checkpointSteps,
+  type GameCheckpointRow,
+  isCheckpoint,
+  packCheckpoint,
+} from './game_checkpoint';
 import { IsarCollection, type IsarQuery, IsarWhereClause } from './isar_collection';
 import {
   type FillStepRow,
@@ -21,6 +28,7 @@ export const userLevelTables = {
   previews: 'userLevelPreviewEntitys',
   steps: 'fillGridHistoryEntitys',
   cells: 'gridCellEntitys',
+  checkpoints: 'gameCheckpoints',
 } as const;
 
 /** What one fill (or the fills of one frame) adds to a stored game. */
@@ -43,43 +51,42 @@ export class UserLevelWhereClause extends IsarWhereClause<UserLevelEntity> {
 
 // The lowest and highest keys IndexedDB orders (Dexie's minKey and maxKey), written out so that
 // this module needs no database code before the database opens.
-const ofGame = (id: number) => [
-  [id, -Infinity],
-  [id, [[]]],
-];
+const lowest = -Infinity;
+const highest = [[]];
 
 /**
  * The games: each record with its fill steps and cells in tables of their own, so a fill is an
- * append of a few rows however long the game is. `get` reads a game whole; queries give the
- * records alone (their `history` and `grid` empty), which is all a list needs.
+ * append of a few rows however long the game is, and a checkpoint of both packed in one row,
+ * written now and then, so a long game reads back quickly. `get` reads a game whole; queries
+ * give the records alone (their `history` and `grid` empty), which is all a list needs.
  */
 export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, UserLevelRow> {
   private readonly _steps: Table<FillStepRow>;
   private readonly _cells: Table<GridCellRow>;
+  private readonly _checkpoints: Table<GameCheckpointRow, number>;
 
   constructor(private readonly _db: Dexie) {
     super(_db.table(userLevelTables.games), userLevelCodec);
     this._steps = _db.table(userLevelTables.steps);
     this._cells = _db.table(userLevelTables.cells);
+    this._checkpoints = _db.table(userLevelTables.checkpoints);
   }
 
   override where(): UserLevelWhereClause {
     return new UserLevelWhereClause(this.source);
   }
 
-  override async get(id: number): Promise<UserLevelEntity | undefined> {
-    const [row, steps, cells] = await this._db.transaction(
-      'r',
-      [userLevelTables.games, userLevelTables.steps, userLevelTables.cells],
-      () =>
-        Promise.all([this.table.get(id), this._stepsOf(id).toArray(), this._cellsOf(id).toArray()]),
-    );
-    if (row === undefined) return undefined;
-    const entity = userLevelCodec.fromRow(row);
-    // A record of the first schema that could not be moved keeps its steps and cells.
-    if (row.history === undefined) entity.history = steps.map(fillStepCodec.fromRow);
-    if (row.grid === undefined) entity.grid = inFillOrder(cells, steps).map(gridCellCodec.fromRow);
-    return entity;
+  override get(id: number): Promise<UserLevelEntity | undefined> {
+    const { games, steps, cells, checkpoints } = userLevelTables;
+    return this._db.transaction('r', [games, steps, cells, checkpoints], async () => {
+      const [row, checkpoint] = await Promise.all([this.table.get(id), this._checkpoints.get(id)]);
+      if (row === undefined) return undefined;
+      const entity = userLevelCodec.fromRow(row);
+      const moved = row.history === undefined && row.grid === undefined;
+      if (moved && isCheckpoint(checkpoint)) await this._readOnFrom(entity, checkpoint);
+      else await this._readFromRows(entity, row);
+      return entity;
+    });
   }
 
   /** Stores the whole game: its record, and its steps and cells in place of the stored ones. */
@@ -89,13 +96,32 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     await Promise.all([
       this._steps.bulkPut(entity.history.map((step, i) => fillStepCodec.toRow(id, i, step))),
       this._cells.bulkPut(placedCells(id, entity.grid)),
+      this._checkpoints.put(packCheckpoint(id, entity.history, entity.grid)),
     ]);
     return id;
   }
 
-  /** Removes the game with its steps and cells, so nothing of it is left behind. */
+  /** Removes the game with its steps, cells and checkpoint, so nothing of it is left behind. */
   override async delete(id: number): Promise<void> {
-    await Promise.all([super.delete(id), this._stepsOf(id).delete(), this._cellsOf(id).delete()]);
+    await Promise.all([
+      super.delete(id),
+      this._stepsOf(id).delete(),
+      this._cellsOf(id).delete(),
+      this._checkpoints.delete(id),
+    ]);
+  }
+
+  /**
+   * Keeps the checkpoint of a stored game: its first steps and the cells as they were then.
+   * Steps stored later are read after it, so it may lag behind the appends; a game removed
+   * meanwhile gets none.
+   */
+  writeCheckpoint(checkpoint: GameCheckpointRow): Promise<void> {
+    const { games, checkpoints } = userLevelTables;
+    return this._db.transaction('rw', [games, checkpoints], async () => {
+      if ((await this.table.get(checkpoint.gameId)) === undefined) return;
+      await this._checkpoints.put(checkpoint);
+    });
   }
 
   /**
@@ -123,15 +149,63 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     return done;
   }
 
+  /** Every step and cell from their tables; a record of the first schema keeps its own. */
+  private async _readFromRows(entity: UserLevelEntity, row: UserLevelRow): Promise<void> {
+    const [steps, cells] = await Promise.all([
+      this._stepsOf(entity.id).toArray(),
+      this._cellsOf(entity.id).toArray(),
+    ]);
+    if (row.history === undefined) entity.history = steps.map(fillStepCodec.fromRow);
+    if (row.grid === undefined) entity.grid = inFillOrder(cells, steps).map(gridCellCodec.fromRow);
+  }
+
+  /**
+   * The checkpoint, then the steps stored after it and the cells those steps name: a cell is
+   * only ever written with a step that names it, so every other cell is as the checkpoint has it.
+   */
+  private async _readOnFrom(entity: UserLevelEntity, checkpoint: GameCheckpointRow): Promise<void> {
+    const id = entity.id;
+    const later = await this._steps
+      .where('[gameId+index]')
+      .between([id, checkpoint.stepCount], [id, highest], true, true)
+      .toArray();
+    const named = new Map<string, [number, unknown, unknown]>();
+    for (const step of later) named.set(`${step.x},${step.y}`, [id, step.x, step.y]);
+    const changed = await this._cells.bulkGet([...named.values()]);
+    entity.history = checkpointSteps(checkpoint);
+    for (const step of later) entity.history.push(fillStepCodec.fromRow(step));
+    entity.grid = withChanged(checkpointCells(checkpoint), changed);
+  }
+
   private _stepsOf(id: number) {
-    const [from, to] = ofGame(id);
-    return this._steps.where('[gameId+index]').between(from, to, true, true);
+    return this._steps.where('[gameId+index]').between([id, lowest], [id, highest], true, true);
   }
 
   private _cellsOf(id: number) {
-    const [from, to] = ofGame(id);
-    return this._cells.where('[gameId+x+y]').between(from, to, true, true);
+    return this._cells.where('[gameId+x+y]').between([id, lowest], [id, highest], true, true);
   }
+}
+
+/** Exact for any board position, and cheaper than a text key over every cell of a long game. */
+const cellKey = (x: unknown, y: unknown): number => (x as number) * 2 ** 26 + (y as number);
+
+/** The checkpoint's cells with the changed ones in their place, and new ones after them. */
+function withChanged(
+  cells: GridCellEntity[],
+  changed: ReadonlyArray<GridCellRow | undefined>,
+): GridCellEntity[] {
+  const rows = new Map<number, GridCellRow>();
+  for (const row of changed) if (row !== undefined) rows.set(cellKey(row.x, row.y), row);
+  if (rows.size === 0) return cells;
+  for (let i = 0; i < cells.length; i++) {
+    const key = cellKey(cells[i]?.x, cells[i]?.y);
+    const row = rows.get(key);
+    if (row === undefined) continue;
+    cells[i] = gridCellCodec.fromRow(row);
+    rows.delete(key);
+  }
+  for (const row of rows.values()) cells.push(gridCellCodec.fromRow(row));
+  return cells;
 }
 
 /**

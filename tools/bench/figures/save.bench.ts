@@ -41,6 +41,11 @@ export async function run(): Promise<Figure[]> {
           goal: '≤ 5 ms',
         },
         {
+          name: `pack the game into its checkpoint (when fills go quiet), ${label} history entries, Chromium (median)`,
+          value: Number(measured.checkpointMs.toFixed(2)),
+          unit: 'ms',
+        },
+        {
           name: `stored game byId, ${label} history entries, Chromium (median)`,
           value: Number(measured.byIdMs.toFixed(2)),
           unit: 'ms',
