@@ -26,7 +26,7 @@ const stored = (id: number, levelId: string) =>
     updatedAt: new Date(2),
   });
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+type StoredList = () => Promise<RequestResult<UserLevelPreview[]>>;
 
 function catalogue(result: RequestResult<ColoringPreview[]>): IColoringsRepository {
   return { load: async () => result, byId: async () => RequestResult.success(undefined) };
@@ -35,25 +35,20 @@ function catalogue(result: RequestResult<ColoringPreview[]>): IColoringsReposito
 /** The states a fresh bloc goes through for one or more loads. */
 async function statesOf(
   repository: IColoringsRepository,
-  previewForLevel: (levelId: string) => Promise<RequestResult<UserLevelPreview | undefined>>,
+  all: StoredList,
   loads = 1,
 ): Promise<ColoringsState[]> {
   const byId = async () => RequestResult.failure<UserLevel>(new AppError('not stored'));
-  const bloc = new ColoringsBloc(
-    repository,
-    new ColoringsCache(),
-    { previewForLevel, byId },
-    () => now,
-  );
+  const bloc = new ColoringsBloc(repository, new ColoringsCache(), { all, byId }, () => now);
   const states: ColoringsState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   for (let i = 0; i < loads; i++) bloc.load();
-  await delay(40);
+  await bloc.whenIdle();
   await bloc.close();
   return states;
 }
 
-const none = async () => RequestResult.success<UserLevelPreview | undefined>(undefined);
+const none: StoredList = async () => RequestResult.success([]);
 
 describe('isNewColoring', () => {
   it.each([
@@ -68,20 +63,15 @@ describe('isNewColoring', () => {
 });
 
 describe('ColoringsBloc', () => {
-  it('pairs each entry with its stored game in catalogue order, whatever the lookups take', async () => {
+  it('pairs each entry with the latest stored game of exactly its level, in catalogue order', async () => {
     const repository = catalogue(
       RequestResult.success([coloring('fox', 47), coloring('cat', 48), coloring('owl')]),
     );
-    const lookups: Record<string, () => Promise<RequestResult<UserLevelPreview | undefined>>> = {
-      fox: async () => {
-        await delay(20);
-        return RequestResult.success(stored(7, 'fox'));
-      },
-      cat: async () => RequestResult.failure(new AppError('disk')),
-      owl: none,
-    };
+    // The store lists its games latest first.
+    const all = async () =>
+      RequestResult.success([stored(9, 'Fox'), stored(7, 'fox'), stored(3, 'fox')]);
 
-    const states = await statesOf(repository, (id) => lookups[id]?.() ?? none());
+    const states = await statesOf(repository, all);
 
     expect(states[0]).toBeInstanceOf(_Loading);
     expect(states).toHaveLength(2);
@@ -90,6 +80,19 @@ describe('ColoringsBloc', () => {
       ['7', 'fox', '/memory/7_preview.png', true, true],
       ['cat', 'cat', '', false, false],
       ['owl', 'owl', '', false, false],
+    ]);
+  });
+
+  it('shows the catalogue without progress when the stored games cannot be read', async () => {
+    const repository = catalogue(RequestResult.success([coloring('fox'), coloring('cat')]));
+    const failed = async () => RequestResult.failure<UserLevelPreview[]>(new AppError('disk'));
+
+    const states = await statesOf(repository, failed);
+
+    const list = (states.at(-1) as _Ready).list;
+    expect(list.map((w) => [w.coloringId, w.isStarted])).toEqual([
+      ['fox', false],
+      ['cat', false],
     ]);
   });
 

@@ -24,7 +24,7 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
   constructor(
     private readonly _coloringsRepository: IColoringsRepository,
     private readonly _coloringsCache: IColoringsCache,
-    private readonly _userLevelCache: Pick<IUserLevelCache, 'previewForLevel' | 'byId'>,
+    private readonly _userLevelCache: Pick<IUserLevelCache, 'all' | 'byId'>,
     private readonly _now: () => Date = () => new Date(),
   ) {
     super(new _Init());
@@ -55,25 +55,41 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
     }
   }
 
-  private _parseColoringModels(
+  private async _parseColoringModels(
     colorings: ReadonlyArray<ColoringPreview>,
   ): Promise<HomeColoringPreviewWrapper[]> {
     const now = this._now();
+    const latest = await this._latestPreviews();
     return Promise.all(
       colorings.map(
         async (coloring) =>
           new HomeColoringPreviewWrapper(
             coloring,
-            await this._storedPreview(coloring.id),
+            await this._withPicture(latest.get(coloring.id)),
             isNewColoring(coloring.publicationDate, now),
           ),
       ),
     );
   }
 
-  /** The latest touched game of the level with its full progress path; none on a failed lookup. */
-  private async _storedPreview(levelId: string): Promise<UserLevelPreview | undefined> {
-    const preview = (await this._userLevelCache.previewForLevel(levelId)).data;
+  /**
+   * The latest touched game of each level, from one read of the list: a lookup per entry
+   * costs a transaction each, and the catalogue has over a hundred. A failed read shows the
+   * catalogue without progress rather than no catalogue.
+   */
+  private async _latestPreviews(): Promise<ReadonlyMap<string, UserLevelPreview>> {
+    const latest = new Map<string, UserLevelPreview>();
+    // Latest first: the first entry of a level is its latest.
+    for (const preview of (await this._userLevelCache.all()).data ?? []) {
+      if (!latest.has(preview.levelId)) latest.set(preview.levelId, preview);
+    }
+    return latest;
+  }
+
+  /** The game's entry with its full progress path, made again if it is missing or behind. */
+  private async _withPicture(
+    preview: UserLevelPreview | undefined,
+  ): Promise<UserLevelPreview | undefined> {
     if (!preview) return undefined;
     const [imagePath] = await currentProgressPictures([preview], this._userLevelCache);
     return preview.copyWith({ imagePath });

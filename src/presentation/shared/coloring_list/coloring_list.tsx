@@ -1,4 +1,12 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import type { RootScreenTab } from '../../root/root_screen_tab';
 import { ColoringListItem } from './coloring_list_item';
@@ -39,6 +47,18 @@ function useTilesBuilt(list: ReadonlyArray<unknown>): number {
 }
 
 /**
+ * The latest `callback` behind one function for the list's life, so the tiles already built
+ * (memoised) are not built again each time the screen around them renders.
+ */
+function useStableCallback<A>(callback: ((arg: A) => void) | undefined): (arg: A) => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((arg: A) => latest.current?.(arg), []);
+}
+
+/**
  * The grid of thumbnails. It grows with its tiles and never scrolls by itself: the screen
  * around it is the one scroller, so a swipe or the wheel anywhere moves the whole page.
  */
@@ -48,6 +68,7 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
   // A new list builds every tile anew, so each reads its files again.
   const keyBase = useMemo(() => `${++generation}-${list.length}`, [list]);
   const built = useTilesBuilt(list);
+  const remove = useStableCallback(onDelete);
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -72,11 +93,7 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
             className="coloring-list__cell"
           >
             {index < built && (
-              <ColoringListItem
-                wrapper={wrapper}
-                tab={tab}
-                onDelete={onDelete && (() => onDelete(wrapper))}
-              />
+              <ColoringListItem wrapper={wrapper} tab={tab} onDelete={onDelete && remove} />
             )}
           </li>
         ))}

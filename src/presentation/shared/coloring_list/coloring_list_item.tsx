@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import { DashboardColoringPreviewWrapper } from '../../../data/models/colorings/dashboard_coloring_preview_wrapper';
@@ -15,11 +16,18 @@ export interface ColoringListItemProps {
   readonly wrapper: ColoringPreviewWrapper;
   readonly tab: RootScreenTab;
   /** Asks to remove the work; only the list of works gives it. */
-  readonly onDelete?: (() => void) | undefined;
+  readonly onDelete?: ((wrapper: ColoringPreviewWrapper) => void) | undefined;
 }
 
-/** One thumbnail: the grey picture with the player's progress over it; a tap opens it. */
-export function ColoringListItem({ wrapper, tab, onDelete }: ColoringListItemProps) {
+/**
+ * One thumbnail: the grey picture with the player's progress over it; a tap opens it. Built
+ * once per wrapper: the grid grows a batch of tiles a frame and must not rebuild the earlier.
+ */
+export const ColoringListItem = memo(function ColoringListItem({
+  wrapper,
+  tab,
+  onDelete,
+}: ColoringListItemProps) {
   const { t } = useTranslation();
   const isNew = wrapper instanceof HomeColoringPreviewWrapper && wrapper.isNew;
   const work = wrapper instanceof DashboardColoringPreviewWrapper ? wrapper : undefined;
@@ -30,7 +38,8 @@ export function ColoringListItem({ wrapper, tab, onDelete }: ColoringListItemPro
     ? t('dashboard.broken_label', { title })
     : t(action, { title }) + (status ? `, ${status}` : '');
   // A work that no longer reads cannot be continued; a tap offers to remove it instead.
-  const onPress = work?.isBroken && onDelete ? onDelete : () => openColoring(wrapper, tab);
+  const remove = onDelete && (() => onDelete(wrapper));
+  const onPress = work?.isBroken && remove ? remove : () => openColoring(wrapper, tab);
   return (
     <div className="coloring-list-item">
       <div className="coloring-list-item__card">
@@ -44,13 +53,13 @@ export function ColoringListItem({ wrapper, tab, onDelete }: ColoringListItemPro
         onPress={onPress}
       />
       {work && <WorkBadge work={work} />}
-      {onDelete && (
+      {remove && (
         <SimpleButton
           shape="circle"
           elevation={0}
           label={t('dashboard.delete', { title })}
           className="coloring-list-item__delete"
-          onPress={onDelete}
+          onPress={remove}
         >
           {Assets.icons.delete.svg({ color: 'currentColor', size: 20 })}
         </SimpleButton>
@@ -62,4 +71,4 @@ export function ColoringListItem({ wrapper, tab, onDelete }: ColoringListItemPro
       )}
     </div>
   );
-}
+});
