@@ -205,6 +205,7 @@ test('a work is deleted only after a confirmation, with its game and its files',
   await expect(tile.locator('.gray-scale-image__gray')).toBeVisible();
   expect((await rowsOfGame(page, id)).sort()).toEqual([
     'fillGridHistoryEntitys',
+    'gameCheckpoints',
     'gridCellEntitys',
     'userLevelEntitys',
     'userLevelPreviewEntitys',
