@@ -40,7 +40,7 @@ const entry = (color: number, current: number, total: number) =>
 const game = (...palette: LevelColorData[]) =>
   ({ levelPaletteData: palette }) as unknown as UserLevel;
 
-type Cache = Pick<IUserLevelCache, 'all' | 'byId' | 'removeGame'>;
+type Cache = Pick<IUserLevelCache, 'all' | 'byId' | 'recordById' | 'removeGame'>;
 type ById = IColoringsRepository['byId'];
 
 /** The store of works: previews and games under the same ids, as the app keeps them. */
@@ -51,13 +51,15 @@ function storeOf(
   removed: number[];
 } {
   const removed: number[] = [];
+  const byId: Cache['byId'] = async (id) => {
+    const found = removed.includes(id) ? undefined : games.get(id);
+    return found ? RequestResult.success(found) : RequestResult.failure(new NotFoundError());
+  };
   return {
     removed,
     all: async () => RequestResult.success(previews.filter((p) => !removed.includes(p.id))),
-    byId: async (id) => {
-      const found = removed.includes(id) ? undefined : games.get(id);
-      return found ? RequestResult.success(found) : RequestResult.failure(new NotFoundError());
-    },
+    byId,
+    recordById: byId,
     removeGame: async (id) => {
       removed.push(id);
       return RequestResult.success(undefined);

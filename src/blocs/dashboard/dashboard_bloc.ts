@@ -17,7 +17,10 @@ import { _Error, _Loading, _Ready, type DashboardState } from './dashboard_state
 /** The player's coloured pictures, each with its catalogue picture when the device has it. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   constructor(
-    private readonly _userLevelCache: Pick<IUserLevelCache, 'all' | 'byId' | 'removeGame'>,
+    private readonly _userLevelCache: Pick<
+      IUserLevelCache,
+      'all' | 'byId' | 'recordById' | 'removeGame'
+    >,
     private readonly _coloringsRepository: Pick<IColoringsRepository, 'byId'>,
     private readonly _deleteFiles: (id: number) => Promise<RequestResult<void>> = deleteGameFiles,
   ) {
@@ -74,7 +77,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   ): Promise<DashboardColoringPreviewWrapper> {
     const [coloring, game] = await Promise.all([
       coloringCacheFirst(this._coloringsRepository, preview.levelId),
-      this._userLevelCache.byId(preview.id),
+      this._userLevelCache.recordById(preview.id),
     ]);
     // A game that no longer reads stays listed, marked broken, so the player can remove it.
     const progress = game.data && WorkProgress.of(game.data.levelPaletteData);

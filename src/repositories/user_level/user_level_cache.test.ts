@@ -435,6 +435,19 @@ describe('UserLevelCache checkpoint', () => {
     expect((await cache.byId(id)).data).toEqual(played(id));
   });
 
+  it('reads the record alone for a list, however long the game', async () => {
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    await cache.append(played(id), 0);
+
+    const record = (await cache.recordById(id)).data;
+
+    expect(record?.levelPaletteData).toEqual(played(id).levelPaletteData);
+    expect([record?.history.length, record?.cellsData.size]).toEqual([0, 0]);
+    expect((await cache.recordById(id + 1)).error).toBeInstanceOf(NotFoundError);
+    await fresh.putRaw('userLevelEntitys', { id, levelId: 'cat', palette: 'not a list' });
+    expect((await cache.recordById(id)).error).toBeInstanceOf(AppError);
+  });
+
   it('keeps no checkpoint of a game no longer stored', async () => {
     const id = (await cache.save(userLevel({ filled: false }))).data as number;
     await cache.removeGame(id);

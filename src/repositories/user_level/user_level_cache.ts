@@ -34,6 +34,11 @@ export interface IUserLevelCache {
   checkpoint(userLevel: UserLevel): Promise<RequestResult<void>>;
   /** The stored game, or a `NotFoundError`. Its grid has the stored size and no rows. */
   byId(id: number): Promise<RequestResult<UserLevel>>;
+  /**
+   * The stored game without its fill steps and cells (its palette counts say how far it is
+   * coloured), or a `NotFoundError`: a list reads it in one row however long the game is.
+   */
+  recordById(id: number): Promise<RequestResult<UserLevel>>;
   updateImagePath(id: number, path: string): Promise<RequestResult<void>>;
   /** Drops the list entry only; the game itself stays. Failures are thrown. */
   delete(id: number): Promise<void>;
@@ -64,6 +69,10 @@ class _UserLevelCachePerformanceKeys {
 
   static get _byIdTraceName(): string {
     return 'user_level_cache_by_id';
+  }
+
+  static get _recordByIdTraceName(): string {
+    return 'user_level_cache_record_by_id';
   }
 
   static get _updateImagePathTraceName(): string {
@@ -185,6 +194,14 @@ export class UserLevelCache implements IUserLevelCache {
       const entity = await isar.userLevelEntitys.get(id);
       if (entity === undefined) return RequestResult.failure<UserLevel>(new NotFoundError());
       trace.putAttribute('history', String(entity.history.length));
+      return RequestResult.success(_userLevel(entity));
+    });
+  }
+
+  recordById(id: number): Promise<RequestResult<UserLevel>> {
+    return caught(_UserLevelCachePerformanceKeys._recordByIdTraceName, {}, async (isar) => {
+      const entity = await isar.userLevelEntitys.record(id);
+      if (entity === undefined) return RequestResult.failure<UserLevel>(new NotFoundError());
       return RequestResult.success(_userLevel(entity));
     });
   }

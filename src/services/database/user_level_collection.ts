@@ -89,6 +89,11 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
     });
   }
 
+  /** The game's record alone, its `history` and `grid` empty: what a list of works shows. */
+  record(id: number): Promise<UserLevelEntity | undefined> {
+    return super.get(id);
+  }
+
   /** Stores the whole game: its record, and its steps and cells in place of the stored ones. */
   override async put(entity: UserLevelEntity): Promise<number> {
     const id = await super.put(entity);
