@@ -1,17 +1,10 @@
-import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
-import { preloadStartData } from './tools/build/preload_start_data';
+import { leanRouter, productionRouter } from './tools/build/lean_router';
+import { preloadStartChunks, preloadStartData } from './tools/build/preload_start_data';
 import { securityHeadersPreviewPlugin, securityMetaPlugin } from './tools/build/security_headers';
-
-// The router's package exports only its development build, warnings and checks included.
-const routerBuild = 'node_modules/react-router/dist/production';
-const productionRouter = [
-  { find: /^react-router\/dom$/, replacement: resolve(routerBuild, 'dom-export.mjs') },
-  { find: /^react-router$/, replacement: resolve(routerBuild, 'index.mjs') },
-];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -23,7 +16,9 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      leanRouter(),
       preloadStartData(!env.VITE_FIREBASE_CONFIG),
+      preloadStartChunks(['dexie']),
       securityMetaPlugin(site),
       securityHeadersPreviewPlugin(site),
       VitePWA({

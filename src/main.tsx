@@ -28,6 +28,7 @@ import { initRemoteSettings } from './services/remote_config/init_remote_setting
 import { AppAnalytics } from './utils/analytics/analytics';
 import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
+import { router } from './utils/router/router';
 
 /** A translation file that does not load leaves the texts bundled with the app, never a blank page. */
 async function startLocalization(): Promise<void> {
@@ -71,10 +72,14 @@ async function main(): Promise<void> {
   installCrashReporting();
   await installFirebaseTraces();
   AppAnalytics.addDelegates();
-  await startLocalization();
-  const filesKept = await openDocuments();
   setupServiceLocator();
-  await initRemoteSettings(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService'));
+  // Made before the waits: the database opens and the start screen's code loads meanwhile.
+  router();
+  const [filesKept] = await Promise.all([
+    openDocuments(),
+    startLocalization(),
+    initRemoteSettings(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService')),
+  ]);
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

@@ -17,6 +17,7 @@ import { UserLevel } from '../../../src/data/game/user_level/user_level';
 import { createSurface, decodeImage } from '../../../src/platform/canvas/canvas_factory';
 import { documentsDirectory } from '../../../src/platform/files/documents_directory';
 import { IUserLevelCache } from '../../../src/repositories/user_level/user_level_cache';
+import { setupColoringServices } from '../../../src/utils/di/coloring_services';
 import { getImpl, locator } from '../../../src/utils/di/impl';
 import { setupServiceLocator } from '../../../src/utils/di/locator';
 import { imagePathBuilder } from '../../../src/utils/string/image_path_builder';
@@ -322,6 +323,7 @@ async function oneRecordReads(id: number, game: UserLevel | undefined): Promise<
 async function start(): Promise<void> {
   await documentsDirectory().init();
   setupServiceLocator();
+  setupColoringServices();
   window.storageHook = { play, resume, measureSave, measureAppend };
   const status = document.getElementById('status');
   if (status) status.textContent = 'ready';

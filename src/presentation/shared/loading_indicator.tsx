@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Assets } from '../../utils/gen/assets.gen';
 import { LottieView } from './lottie_view';
@@ -28,13 +28,32 @@ export interface LoadingIndicatorLottieProps {
   readonly verticalAlignment?: number;
 }
 
-/** The animated loader on a box of the given colour, filling the space it is given. */
+/**
+ * How long a load runs before its animation shows: most are done sooner, and a loader that
+ * flashes by costs its player's download and drawing right while the screen is being made.
+ */
+export const lottieDelayMs = 600;
+
+function useShownAfter(ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return shown;
+}
+
+/**
+ * The animated loader on a box of the given colour, filling the space it is given; the box
+ * shows at once, its animation once the load has lasted `lottieDelayMs`.
+ */
 export function LoadingIndicatorLottie({
   color,
   horizontalPadding,
   verticalAlignment = 0,
 }: LoadingIndicatorLottieProps) {
   const { t } = useTranslation();
+  const animated = useShownAfter(lottieDelayMs);
   const padding =
     typeof horizontalPadding === 'number' ? `${horizontalPadding}px` : horizontalPadding;
   const vars = {
@@ -45,7 +64,12 @@ export function LoadingIndicatorLottie({
   return (
     <div className="loading-lottie" style={vars} role="progressbar" aria-label={t('a11y.loading')}>
       <div className="loading-lottie__area">
-        <LottieView animation={Assets.animations.loading} className="loading-lottie__animation" />
+        {animated ? (
+          <LottieView animation={Assets.animations.loading} className="loading-lottie__animation" />
+        ) : (
+          // Holds the animation's square, so nothing moves when it starts.
+          <div className="loading-lottie__animation" aria-hidden />
+        )}
       </div>
     </div>
   );

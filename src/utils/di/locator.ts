@@ -1,10 +1,7 @@
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { ColoringPreviewBloc } from '../../blocs/coloring_preview/coloring_preview_bloc';
 import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { DailyColoringsBloc } from '../../blocs/daily_colorings/daily_colorings_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
-import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
-import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import { documentStore } from '../../platform/cloud/configured_document_store';
 import { IAuthRepository } from '../../repositories/auth/auth';
 import { AuthRepository } from '../../repositories/auth/auth_repository';
@@ -53,8 +50,9 @@ import {
 import { getImpl, locator, setImpl } from './impl';
 
 /**
- * Makes every registration of the app, once, before anything asks for a
- * service. The order is the order of the app's dependency table.
+ * Makes every registration of the first screens, once, before anything asks for a service.
+ * The order is the order of the app's dependency table; the coloring and preview screens add
+ * theirs as their code arrives (`setupColoringServices`, `setupPreviewServices`).
  */
 export function setupServiceLocator(): void {
   locator.registerSingleton(IsarDatabase, new IsarDatabase());
@@ -150,32 +148,6 @@ export function setupServiceLocator(): void {
         pushMessaging(),
       ),
   );
-  locator.registerFactory(
-    GameFlameBloc,
-    () =>
-      new GameFlameBloc(
-        getImpl(IColoringOverlayRepository, 'ColoringOverlayRepository'),
-        getImpl(ILevelCache, 'LevelCache'),
-        getImpl(ILevelRepository, 'LevelRepository'),
-        getImpl(IUserLevelCache, 'UserLevelCache'),
-      ),
-  );
+
   locator.registerFactory(IDailyColoringsCache, () => new DailyColoringsCache());
-  locator.registerFactory(
-    ColoringPreviewBloc,
-    () =>
-      new ColoringPreviewBloc(
-        getImpl(IUserLevelCache, 'UserLevelCache'),
-        getImpl(IColoringsRepository, 'ColoringsRepository'),
-      ),
-  );
-  locator.registerFactory(
-    TimelapseBloc,
-    () =>
-      new TimelapseBloc(getImpl(ILevelCache, 'LevelCache'), async (replay, options) => {
-        // The encoder and its muxer load with the first video, not with the app.
-        const { timelapseVideo } = await import('../../game/timelapse/timelapse_video');
-        return timelapseVideo(replay, options);
-      }),
-  );
 }

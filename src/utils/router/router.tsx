@@ -11,8 +11,22 @@ import { extraToState } from './route_extra';
 import { Paths } from './routes';
 
 // Screens past the first one arrive with their route, so the first screen downloads only itself.
-const coloringRoute = async () => ({ Component: (await import('./coloring_route')).ColoringRoute });
-const previewRoute = async () => ({ Component: (await import('./preview_route')).PreviewRoute });
+const coloringRoute = async () => {
+  const [route, services] = await Promise.all([
+    import('./coloring_route'),
+    import('../di/coloring_services'),
+  ]);
+  services.setupColoringServices();
+  return { Component: route.ColoringRoute };
+};
+const previewRoute = async () => {
+  const [route, services] = await Promise.all([
+    import('./preview_route'),
+    import('../di/preview_services'),
+  ]);
+  services.setupPreviewServices();
+  return { Component: route.PreviewRoute };
+};
 const webViewRoute = async () => ({ Component: (await import('./web_view_route')).WebViewRoute });
 const settingsRoute = async () => ({
   Component: (await import('../../presentation/settings/settings_screen')).SettingsScreen,
