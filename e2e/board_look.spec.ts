@@ -56,8 +56,9 @@ async function looks(page: Page): Promise<CellLook[]> {
     }
     return out;
   });
+  const view = page.viewportSize()!;
   const png = decode(await page.screenshot());
-  const ratio = png.width / page.viewportSize()!.width;
+  const ratio = png.width / view.width;
   const channels = png.channels;
   const at = (px: number, py: number) => {
     const i = (Math.floor(py * ratio) * png.width + Math.floor(px * ratio)) * channels;
@@ -70,6 +71,9 @@ async function looks(page: Page): Promise<CellLook[]> {
   );
   const free = (c: (typeof cells)[number]) =>
     c.centre.y - c.side > 0 &&
+    c.centre.y + c.side < view.height &&
+    c.centre.x - c.side / 2 >= 0 &&
+    c.centre.x + c.side / 2 <= view.width &&
     covers.every(
       (box) =>
         box === null ||
@@ -94,9 +98,8 @@ async function looks(page: Page): Promise<CellLook[]> {
   });
 }
 
-test('the board looks as it did: numbers, fills, a wrong fill and the highlight', async ({
-  page,
-}) => {
+/** The small board with a fill of each kind and the highlight faded in fully. */
+async function colouredBoard(page: Page): Promise<Fingers> {
   await page.goto(`${pages.origin}${testPagePaths.board}?size=12x16`);
   await expect(page.getByTestId('palette')).toBeVisible();
   const fingers = new Fingers(await page.context().newCDPSession(page));
@@ -112,8 +115,14 @@ test('the board looks as it did: numbers, fills, a wrong fill and the highlight'
   await tapCell(page, fingers, 6, 7);
   await tapCell(page, fingers, 7, 10); // a wrong fill
   await page.evaluate(() => window.boardHook!.controller.whenSaved());
-  // The highlight has faded in fully.
   await expect.poll(() => page.evaluate(() => window.boardHook!.highlightSettled())).toBe(true);
+  return fingers;
+}
+
+test('the board looks as it did: numbers, fills, a wrong fill and the highlight', async ({
+  page,
+}) => {
+  await colouredBoard(page);
   await page.screenshot({ path: test.info().outputPath('board_look.png') });
   const now = await looks(page);
   if (capture) {
@@ -151,4 +160,39 @@ test('the board looks as it did: numbers, fills, a wrong fill and the highlight'
     if (old.ink >= 0.02) expect(cell.ink / old.ink, where).toBeLessThan(1.6);
   }
   expect(compared).toBeGreaterThan(100);
+});
+
+test('a pan shows the board as it is at rest, within the margin drawn around the view and past it', async ({
+  page,
+}) => {
+  const fingers = await colouredBoard(page);
+  const key = (c: CellLook) => `${c.x},${c.y}`;
+  const atRest = new Map((await looks(page)).map((c) => [key(c), c]));
+  // From the grey above the board, so the finger pans and fills nothing.
+  const start = { x: 195, y: 40 };
+  await fingers.down([start]);
+  const path = [4, 8, 12, 20, 30, 40, 52, 64, 80, 60, 40, 24];
+  // Held at each of these, the board is compared cell by cell with the board at rest.
+  const compareAt = new Set([30, 80, 24]);
+  for (const dy of path) {
+    await fingers.move([{ x: start.x, y: start.y + dy }]);
+    if (!compareAt.has(dy)) continue;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    let compared = 0;
+    for (const cell of await looks(page)) {
+      const rest = atRest.get(key(cell));
+      if (rest === undefined) continue;
+      compared++;
+      const where = `moved ${dy}: cell ${key(cell)}`;
+      expect(
+        cell.corner.every((value, i) => Math.abs(value - rest.corner[i]!) <= 3),
+        where,
+      ).toBe(true);
+      expect(Math.abs(cell.ink - rest.ink), where).toBeLessThan(0.03);
+    }
+    expect(compared).toBeGreaterThan(100);
+  }
+  await fingers.up();
 });

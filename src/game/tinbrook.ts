@@ -47,6 +47,9 @@ const overlaySwapDelayMs = 500;
 const zoomButtonSeconds = 0.5;
 // A found cell shows this many screen pixels wide, so that its number reads easily.
 const readableCellPixels = 44;
+// Drawn around the view so that a finger's pan moves a drawn frame for a while before the next
+// is drawn; a wider margin draws fewer frames but makes each dearer.
+const panMargin = 48;
 
 /**
  * The board scene: camera, background, gesture router and board component. It loads every board
@@ -75,7 +78,7 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     options: GameOptions = {},
   ) {
     // The background covers the whole canvas.
-    super({ ...options, opaque: true });
+    super({ ...options, opaque: true, panMargin });
   }
 
   get zoomLevelListener(): ZoomLevelListener {
@@ -212,23 +215,25 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
 
   override render(ctx: RenderContext): void {
     // Zoomed in, the board's opaque ground covers the canvas: a whole pass of paint saved.
-    if (!this._boardCoversView()) {
+    const area = this.paintArea;
+    if (!this._boardCovers(area)) {
       ctx.fillStyle = this._background;
-      ctx.fillRect(0, 0, this.size.x, this.size.y);
+      ctx.fillRect(area.left, area.top, area.width, area.height);
     }
     super.render(ctx);
   }
 
-  private _boardCoversView(): boolean {
+  private _boardCovers(area: Rect): boolean {
     const state = this._bloc.state;
     if (!(state instanceof _Ready) || this._component === null) return false;
     const corner = boardTopLeft(state.game.grid);
-    const view = this.camera.visibleWorldRect;
+    const topLeft = this.camera.screenToWorld(area.topLeft);
+    const bottomRight = this.camera.screenToWorld(new Vector2(area.right, area.bottom));
     return (
-      view.left >= corner.x &&
-      view.top >= corner.y &&
-      view.right <= -corner.x &&
-      view.bottom <= -corner.y
+      topLeft.x >= corner.x &&
+      topLeft.y >= corner.y &&
+      bottomRight.x <= -corner.x &&
+      bottomRight.y <= -corner.y
     );
   }
 

@@ -7,7 +7,8 @@ import { Game } from './game';
 import { PositionComponent } from './position_component';
 import { Rect } from './rect';
 import { RectangleComponent } from './rectangle_component';
-import { startedGame, startTestGame } from './test_surface';
+import type { RenderContext } from './render_context';
+import { createTestSurface, startedGame, startTestGame } from './test_surface';
 import { Vector2 } from './vector2';
 
 /** Animates for `seconds`, asking for a frame on each update until done. */
@@ -162,5 +163,77 @@ describe('Game loading', () => {
     expect(surface.pixel(59, 49)).toEqual([0, 255, 0, 255]);
     expect(surface.pixel(39, 29)).toEqual([0, 0, 0, 0]);
     expect(surface.pixel(61, 51)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('Game pans within the drawn margin', () => {
+  /** A game on a canvas that can show a part of itself, counting the frames it renders. */
+  async function panningGame(margin: number) {
+    const clock = new TestClock();
+    const renders: number[] = [];
+    const game = new (class extends Game {
+      override render(ctx: RenderContext) {
+        renders.push(clock.now());
+        super.render(ctx);
+      }
+    })({ clock, panMargin: margin });
+    const boxes: string[] = [];
+    const surface = Object.assign(createTestSurface(), {
+      style: { setProperty: (_name: string, value: string) => boxes.push(value) },
+    });
+    game.attach(surface);
+    game.resize(new Vector2(40, 30), 2);
+    await game.whenLoaded();
+    clock.runUntilIdle();
+    return { clock, game, surface, renders, boxes };
+  }
+
+  it('backs the margin around the view and draws the view at its centre', async () => {
+    const { clock, game, surface, boxes } = await panningGame(5);
+    expect([surface.width, surface.height]).toEqual([100, 80]);
+    expect(boxes.at(-1)).toBe('inset(10px 10px 10px 10px)');
+    await game.world.add(
+      new RectangleComponent({
+        position: Vector2.zero,
+        size: new Vector2(10, 10),
+        color: '#00ff00',
+      }),
+    );
+    clock.step();
+    // World (0, 0) is the view's centre, CSS (20, 15), device pixel (40, 30) plus the margin.
+    expect(surface.pixel(51, 41)).toEqual([0, 255, 0, 255]);
+    expect(surface.pixel(49, 39)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('moves the drawn frame for pans within the margin and draws again for anything else', async () => {
+    const { clock, game, renders, boxes } = await panningGame(5);
+    const { viewfinder } = game.camera;
+    const rendered = renders.length;
+    const step = (change: () => void) => {
+      change();
+      clock.step();
+      return { rendered: renders.length - rendered, box: boxes.at(-1) };
+    };
+    // The camera looks 2 CSS pixels further right: the picture moves 4 device pixels left.
+    expect(step(() => (viewfinder.position = new Vector2(2, 0)))).toEqual({
+      rendered: 0,
+      box: 'inset(10px 6px 10px 14px)',
+    });
+    expect(step(() => (viewfinder.position = new Vector2(-3, 5)))).toEqual({
+      rendered: 0,
+      box: 'inset(20px 16px 0px 4px)',
+    });
+    // Past the margin: drawn again, centred.
+    expect(step(() => (viewfinder.position = new Vector2(-9, 5)))).toEqual({
+      rendered: 1,
+      box: 'inset(10px 10px 10px 10px)',
+    });
+    expect(step(() => (viewfinder.zoom = 1.5))).toMatchObject({ rendered: 2 });
+    expect(
+      step(() => {
+        viewfinder.position = new Vector2(-8, 5);
+        game.markNeedsPaint();
+      }),
+    ).toMatchObject({ rendered: 3 });
   });
 });

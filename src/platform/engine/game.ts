@@ -5,6 +5,7 @@ import { FrameStats } from './frame_stats';
 import type { KeyInput, WheelInput } from './input_events';
 import { InputRouter } from './input_router';
 import { OverlayManager } from './overlay_manager';
+import { Rect } from './rect';
 import type { RenderContext, RenderSurface } from './render_context';
 import { browserTimers, type Timers } from './timers';
 import { Vector2 } from './vector2';
@@ -21,6 +22,19 @@ export interface GameOptions {
    * the page composites it without blending, and a frame need not clear it first.
    */
   readonly opaque?: boolean;
+  /**
+   * CSS pixels drawn beyond each edge of the view, on a surface that can show a part of itself:
+   * a frame in which only the camera moved, by no more than this, shows the picture already drawn
+   * moved over instead of drawing it again, which costs a fraction of a frame.
+   */
+  readonly panMargin?: number;
+}
+
+/** The camera's transform a frame was drawn with. */
+interface DrawnView {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
 }
 
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
@@ -54,10 +68,17 @@ export class Game {
   private _inFrame = false;
   private _lastFrameTime = 0;
   private readonly _opaque: boolean;
+  private readonly _panMargin: number;
+  // Device pixels drawn beyond each edge of the view, and the view's shift over the backing store.
+  private _margin = 0;
+  private _shift = '';
+  private _contentChanged = false;
+  private _drawn: DrawnView | null = null;
 
   constructor(options: GameOptions = {}) {
     this._clock = options.clock ?? new AnimationFrameClock();
     this._opaque = options.opaque ?? false;
+    this._panMargin = options.panMargin ?? 0;
     this.world = options.world ?? new World();
     this.timers = options.timers ?? browserTimers;
     this._camera = new CameraComponent({ world: this.world });
@@ -108,6 +129,15 @@ export class Game {
     this.world.updateTree(dt);
   }
 
+  /**
+   * What a frame covers, in CSS pixels of the view: the view and the margin drawn around it.
+   * Components that cull draw everything in it.
+   */
+  get paintArea(): Rect {
+    const margin = this._margin / this._devicePixelRatio;
+    return new Rect(-margin, -margin, this._size.x + 2 * margin, this._size.y + 2 * margin);
+  }
+
   /** Draws a frame in CSS pixels on a cleared canvas. */
   render(ctx: RenderContext): void {
     this._camera.render(ctx);
@@ -156,6 +186,7 @@ export class Game {
 
   /** Asks for a frame. Cheap to call often: frames are throttled to the clock's rate. */
   markNeedsPaint(): void {
+    this._contentChanged = true;
     this._needsPaint = true;
     this._schedule();
   }
@@ -202,9 +233,13 @@ export class Game {
     this._lastFrameTime = time;
     const start = performance.now();
     this._inFrame = true;
+    // A change asked for during the update is drawn in this frame and the next, as it goes on.
+    let changed = this._contentChanged;
+    this._contentChanged = false;
     try {
       this.update(dt);
-      this._paint();
+      changed ||= this._contentChanged;
+      if (changed || !this._shiftDrawnFrame()) this._paint();
     } finally {
       this._inFrame = false;
     }
@@ -219,21 +254,56 @@ export class Game {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!this._opaque) ctx.clearRect(0, 0, surface.width, surface.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.setTransform(ratio, 0, 0, ratio, this._margin, this._margin);
     this.render(ctx);
     ctx.restore();
+    const { scale, translation } = this._camera.transform;
+    this._drawn = { scale, x: translation.x, y: translation.y };
+    this._showShift(0, 0);
+  }
+
+  // Shows the frame drawn last moved by whole device pixels to where the camera now puts it, when
+  // only the camera's position changed and no further than the margin; else returns false.
+  private _shiftDrawnFrame(): boolean {
+    const drawn = this._drawn;
+    if (this._margin === 0 || drawn === null) return false;
+    const { scale, translation } = this._camera.transform;
+    if (scale !== drawn.scale) return false;
+    const x = Math.round((translation.x - drawn.x) * this._devicePixelRatio);
+    const y = Math.round((translation.y - drawn.y) * this._devicePixelRatio);
+    if (Math.abs(x) > this._margin || Math.abs(y) > this._margin) return false;
+    this._showShift(x, y);
+    return true;
+  }
+
+  private _showShift(x: number, y: number): void {
+    const style = this._surface?.style;
+    const m = this._margin;
+    if (style === undefined || m === 0) return;
+    const shift = `inset(${m - y}px ${m + x}px ${m + y}px ${m - x}px)`;
+    if (shift === this._shift) return;
+    this._shift = shift;
+    style.setProperty('object-view-box', shift);
   }
 
   private _sizeSurface(): void {
     if (this._surface === null) return;
-    const width = Math.round(this._size.x * this._devicePixelRatio);
-    const height = Math.round(this._size.y * this._devicePixelRatio);
+    this._margin =
+      this._surface.style === undefined ? 0 : Math.round(this._panMargin * this._devicePixelRatio);
+    const width = Math.round(this._size.x * this._devicePixelRatio) + 2 * this._margin;
+    const height = Math.round(this._size.y * this._devicePixelRatio) + 2 * this._margin;
     // Assigning a canvas's size clears it even when unchanged.
     if (this._surface.width !== width) this._surface.width = width;
     if (this._surface.height !== height) this._surface.height = height;
+    this._drawn = null;
+    this._shift = '';
+    this._showShift(0, 0);
   }
 
   private _listenToCamera(): () => void {
-    return this._camera.onChange(() => this.markNeedsPaint());
+    return this._camera.onChange(() => {
+      this._needsPaint = true;
+      this._schedule();
+    });
   }
 }

@@ -6,4 +6,6 @@ export interface RenderSurface {
   width: number;
   height: number;
   getContext(contextId: '2d', options?: { alpha?: boolean }): RenderContext | null;
+  /** An on-screen canvas's style, with which it can show a part of its backing store. */
+  readonly style?: { setProperty(name: string, value: string): void };
 }
