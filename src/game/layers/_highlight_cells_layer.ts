@@ -14,7 +14,7 @@ import { BoardLayerComponent } from '../components/board_layer_component';
 
 const preCacheStepMs = 150;
 // Decoded overlays kept at once (one is 10 MB on a 200 × 200 board): the selected colour's
-// always, others ahead of their selection while they fit.
+// always, others ahead of their selection only where they fit beside it.
 const keptBytes = 16 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,7 +107,7 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
 
   /**
    * Loads the other colours' overlays one by one, later ones waiting longer, while they fit in
-   * the memory kept for overlays; once per layer.
+   * the memory kept for overlays beside those loaded; once per layer.
    */
   async _preCacheAssets(game: TinbrookGame, palette: ReadonlyArray<LevelColorData>): Promise<void> {
     if (this._preCached) return;
@@ -116,7 +116,8 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
       await wait(i * preCacheStepMs);
       if (this._disposed) return;
       if (!entry.overlay || this._sprites.has(entry.color)) continue;
-      if (this._decodedBytes() >= keptBytes) return;
+      // A colour's overlay is the size of any other's.
+      if (this._decodedBytes() + this._largestBytes() > keptBytes) return;
       try {
         await this._loadSprite(entry.color, game, false);
       } catch {
@@ -130,6 +131,13 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     for (const { sprite } of this._sprites.values()) releaseImage(sprite);
     this._sprites.clear();
     if (this._overlay !== null) this._overlay.sprite = null;
+  }
+
+  private _largestBytes(): number {
+    let bytes = 0;
+    for (const { sprite } of this._sprites.values())
+      bytes = Math.max(bytes, sprite.image.width * sprite.image.height * 4);
+    return bytes;
   }
 
   private _decodedBytes(): number {

@@ -84,7 +84,13 @@ export class _LayerRenderComponent extends Component {
 
   override render(ctx: RenderContext): void {
     this._paint.color = opaqueWhite;
-    this._image?.render(ctx, this._position, this._worldSize, this._isMoving(ctx));
+    this._image?.render(
+      ctx,
+      this._position,
+      this._worldSize,
+      this._isMoving(ctx),
+      this.game?.paintRegion,
+    );
     for (const batch of this.renderQueue) {
       for (const step of batch) {
         if (step.isCorrectColor) _drawHistory(ctx, step, this._position, this._paint);

@@ -228,12 +228,17 @@ describe('Game pans within the drawn margin', () => {
       rendered: 1,
       box: 'inset(10px 10px 10px 10px)',
     });
+    // A new zoom draws only the view, so the pan after it draws the margin again once.
     expect(step(() => (viewfinder.zoom = 1.5))).toMatchObject({ rendered: 2 });
+    expect(game.paintRegion).toEqual(new Rect(10, 10, 80, 60));
+    expect(step(() => (viewfinder.position = new Vector2(-8, 5)))).toMatchObject({ rendered: 3 });
+    expect(game.paintRegion).toEqual(new Rect(0, 0, 100, 80));
+    expect(step(() => (viewfinder.position = new Vector2(-7, 5)))).toMatchObject({ rendered: 3 });
     expect(
       step(() => {
-        viewfinder.position = new Vector2(-8, 5);
+        viewfinder.position = new Vector2(-6, 5);
         game.markNeedsPaint();
       }),
-    ).toMatchObject({ rendered: 3 });
+    ).toMatchObject({ rendered: 4 });
   });
 });

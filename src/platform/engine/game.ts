@@ -35,6 +35,8 @@ interface DrawnView {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
+  /** Whether the margin was drawn too. */
+  readonly whole: boolean;
 }
 
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
@@ -74,6 +76,7 @@ export class Game {
   private _shift = '';
   private _contentChanged = false;
   private _drawn: DrawnView | null = null;
+  private _paintRegion = new Rect(0, 0, 0, 0);
 
   constructor(options: GameOptions = {}) {
     this._clock = options.clock ?? new AnimationFrameClock();
@@ -130,12 +133,20 @@ export class Game {
   }
 
   /**
-   * What a frame covers, in CSS pixels of the view: the view and the margin drawn around it.
+   * What the frame being drawn covers, in device pixels of the backing store: all of it, or only
+   * the view while the zoom changes (no later frame can move a frame drawn at an older zoom).
    * Components that cull draw everything in it.
    */
+  get paintRegion(): Rect {
+    return this._paintRegion;
+  }
+
+  /** `paintRegion` in CSS pixels of the view. */
   get paintArea(): Rect {
-    const margin = this._margin / this._devicePixelRatio;
-    return new Rect(-margin, -margin, this._size.x + 2 * margin, this._size.y + 2 * margin);
+    const { left, top, width, height } = this._paintRegion;
+    const ratio = this._devicePixelRatio;
+    const m = this._margin;
+    return new Rect((left - m) / ratio, (top - m) / ratio, width / ratio, height / ratio);
   }
 
   /** Draws a frame in CSS pixels on a cleared canvas. */
@@ -251,14 +262,26 @@ export class Game {
     const surface = this._surface;
     if (ctx === null || surface === null) return;
     const ratio = this._devicePixelRatio;
+    const m = this._margin;
+    const { scale, translation } = this._camera.transform;
+    // While the zoom changes, the margin could never be shown: only the view is drawn.
+    const whole = this._drawn === null || this._drawn.scale === scale;
+    this._paintRegion = whole
+      ? new Rect(0, 0, surface.width, surface.height)
+      : new Rect(m, m, surface.width - 2 * m, surface.height - 2 * m);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!this._opaque) ctx.clearRect(0, 0, surface.width, surface.height);
-    ctx.setTransform(ratio, 0, 0, ratio, this._margin, this._margin);
+    if (!whole) {
+      const { left, top, width, height } = this._paintRegion;
+      ctx.beginPath();
+      ctx.rect(left, top, width, height);
+      ctx.clip();
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, m, m);
     this.render(ctx);
     ctx.restore();
-    const { scale, translation } = this._camera.transform;
-    this._drawn = { scale, x: translation.x, y: translation.y };
+    this._drawn = { scale, x: translation.x, y: translation.y, whole };
     this._showShift(0, 0);
   }
 
@@ -266,7 +289,7 @@ export class Game {
   // only the camera's position changed and no further than the margin; else returns false.
   private _shiftDrawnFrame(): boolean {
     const drawn = this._drawn;
-    if (this._margin === 0 || drawn === null) return false;
+    if (this._margin === 0 || drawn === null || !drawn.whole) return false;
     const { scale, translation } = this._camera.transform;
     if (scale !== drawn.scale) return false;
     const x = Math.round((translation.x - drawn.x) * this._devicePixelRatio);

@@ -4,7 +4,7 @@ import { cssColor, faintGround } from '../../../utils/image/argb';
 import { CellPicture } from './cell_picture';
 import { type Ink, LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
-import { NumberTiles } from './number_tiles';
+import { NumberTiles, type Region } from './number_tiles';
 import { WrongFillMarks } from './wrong_fill_mark';
 
 export const noLabel = -1;
@@ -62,12 +62,18 @@ export class LabelsPicture implements LayerPicture {
     this._tiles.redrawCell(x, y);
   }
 
-  render(ctx: RenderContext, topLeft: Vector2, worldSize: Vector2, moving = false): void {
+  /** `region`: the part of the canvas to draw, in its device pixels; all of it when absent. */
+  render(
+    ctx: RenderContext,
+    topLeft: Vector2,
+    worldSize: Vector2,
+    moving = false,
+    region: Region = { left: 0, top: 0, width: ctx.canvas.width, height: ctx.canvas.height },
+  ): void {
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
     const side = (worldSize.x / this.columns) * m.a;
     const numbers = side / deviceRatio() >= readableCss;
-    const region = { left: 0, top: 0, width: ctx.canvas.width, height: ctx.canvas.height };
     const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
     // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
     // frame at its own size, the numbers of the others following in the next frames; at rest,
