@@ -38,19 +38,32 @@ export async function freezeClockAfterPublication(page: Page, title: string): Pr
 export const tiles = (page: Page) =>
   page.locator('.root-screen__page:not([inert]) .coloring-list-item');
 
-/** Waits until every tile's grey picture has loaded and decoded. */
+/**
+ * Waits until every tile's grey picture has loaded and decoded: those on screen at once, the
+ * rest, which load only as the list nears them, after the wheel has taken the list to its end.
+ */
 export async function expectThumbnailsLoaded(page: Page, count: number): Promise<void> {
   await expect(tiles(page)).toHaveCount(count);
-  await expect
-    .poll(() =>
-      page.$$eval(
-        '.coloring-list-item .gray-scale-image__gray',
-        (images) =>
-          (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0)
-            .length,
-      ),
-    )
-    .toBe(count);
+  const loaded = () =>
+    page.$$eval(
+      '.coloring-list-item .gray-scale-image__gray',
+      (images) =>
+        (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0)
+          .length,
+    );
+  await expect.poll(loaded).toBeGreaterThan(0);
+  const scroller = page.locator('.root-screen__page:not([inert]) .home-view__scroll');
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no scrolling list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () =>
+    scroller.evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+  while (!(await atEnd())) {
+    const before = await scroller.evaluate((list) => list.scrollTop);
+    await page.mouse.wheel(0, 1000);
+    await expect.poll(() => scroller.evaluate((list) => list.scrollTop)).not.toBe(before);
+  }
+  await expect.poll(loaded).toBe(count);
 }
 
 export interface SeededGame {

@@ -30,6 +30,8 @@ function GrayNetworkImage({ url }: { readonly url: string }) {
       src={url}
       alt=""
       draggable={false}
+      // A catalogue holds over a hundred pictures; those far down wait until the list nears them.
+      loading="lazy"
       decoding="async"
       ref={releaseOnUnmount}
       onError={() => setFailed(true)}

@@ -1,5 +1,6 @@
-// Time from opening /home to the catalogue grid painted with every thumbnail of the
-// bundled set, in Chromium on the phone profile: cold (a new profile) and warm (a reload
+// Time from opening /home to the catalogue grid painted with every tile of the bundled set and
+// the thumbnail of each tile on screen (the others load as the list nears them), in Chromium on
+// the phone profile: cold (a new profile) and warm (a reload
 // with the HTTP and service-worker caches and the local stores filled).
 import type { Page } from '@playwright/test';
 import type { Figure } from '../figure';
@@ -18,7 +19,7 @@ async function shownPictures(origin: string): Promise<number> {
   ).length;
 }
 
-/** Milliseconds from navigation start to the frame after the last thumbnail decoded. */
+/** Milliseconds from navigation start to the frame after the last thumbnail on screen decoded. */
 function gridPainted(page: Page, count: number): Promise<number> {
   return page.evaluate(
     (expected) =>
@@ -29,9 +30,13 @@ function gridPainted(page: Page, count: number): Promise<number> {
               '.coloring-list-item .gray-scale-image__gray',
             ),
           ];
+          const onScreen = images.filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          });
           const ready =
             images.length === expected &&
-            images.every((image) => image.complete && image.naturalWidth > 0);
+            onScreen.every((image) => image.complete && image.naturalWidth > 0);
           if (!ready) {
             requestAnimationFrame(check);
             return;
@@ -80,12 +85,12 @@ export async function run(): Promise<Figure[]> {
     const { cold, warm } = await measure(app.origin, count);
     return [
       {
-        name: `catalogue grid painted with all ${count} thumbnails, cold start (median)`,
+        name: `catalogue grid of ${count} pictures painted with its thumbnails on screen, cold start (median)`,
         value: Number(cold.toFixed(1)),
         unit: 'ms',
       },
       {
-        name: `catalogue grid painted with all ${count} thumbnails, warm start (median)`,
+        name: `catalogue grid of ${count} pictures painted with its thumbnails on screen, warm start (median)`,
         value: Number(warm.toFixed(1)),
         unit: 'ms',
       },
