@@ -5,6 +5,7 @@
 // thumbnail reaches them, and a cold start of the app straight on the picture's address.
 import type { BrowserContext, Page } from '@playwright/test';
 import { boardAtSmallestZoom } from '../../../e2e/support/board_on_screen';
+import { newestGameId } from '../../../e2e/support/indexed_db';
 import type { Figure } from '../figure';
 import {
   type BenchLevel,
@@ -20,6 +21,8 @@ import {
 /** More runs where the goals are set. */
 const runsAt = (level: BenchLevel) => (level.label === '50 × 50' ? 3 : 2);
 /** The reopen goals by board: a stored game is painted again at once. */
+/** The boards whose stored game is also reopened half coloured. */
+const halfColoured = new Set(['200 × 200', '256 × 256']);
 const reopenGoals: Readonly<Record<string, string>> = {
   '50 × 50': '≤ 300 ms',
   '200 × 200': '≤ 300 ms',
@@ -88,22 +91,74 @@ async function openFromTile(page: Page, action: string, title: string): Promise<
   return (await painted) - (await page.evaluate(() => window.lastPress!));
 }
 
-/** Fills one coloured cell near the middle of the board at its smallest zoom. */
-async function fillOneCell(page: Page, level: string): Promise<void> {
+interface Cell {
+  readonly x: number;
+  readonly y: number;
+  readonly color: number;
+}
+
+/** The level's size and its coloured cells, nearest the middle first. */
+async function cellsOf(page: Page, level: string) {
   const json = (await page.evaluate(
     (id) => fetch(`/assets/levels/${id}.json`).then((response) => response.json()),
     level,
   )) as { size: { x: number; y: number }; pixels: string[] };
   const { x: width, y: height } = json.size;
-  const cells = json.pixels.flatMap((row, y) =>
-    row.split(',').flatMap((value, x) => (Number(value) === 0 ? [] : [{ x, y }])),
+  const cells: Cell[] = json.pixels.flatMap((row, y) =>
+    row.split(',').flatMap((value, x) => (Number(value) === 0 ? [] : [{ x, y, color: +value }])),
   );
-  const near = (c: { x: number; y: number }) => Math.hypot(c.x - width / 2, c.y - height / 2);
-  const cell = cells.sort((a, b) => near(a) - near(b))[0];
+  const near = (c: Cell) => Math.hypot(c.x - width / 2, c.y - height / 2);
+  return { width, height, cells: cells.sort((a, b) => near(a) - near(b)) };
+}
+
+/** Fills the coloured cell of that rank from the middle of the board, at its smallest zoom. */
+async function fillOneCell(page: Page, level: string, rank = 0): Promise<void> {
+  const { width, height, cells } = await cellsOf(page, level);
+  const cell = cells[rank];
   if (cell === undefined) throw new Error('No cell to fill');
   const board = await boardAtSmallestZoom(page, { width, height });
   const point = board.centre(cell.x, cell.y);
   await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Back to the list of works, through the preview. */
+async function leaveToWorks(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/preview\/\d+$/, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
+/**
+ * Adds to the stored game, in the database's own rows, a right fill of every other coloured
+ * cell but the two the benchmark fills itself, as if the player had coloured half the picture.
+ */
+async function colourHalf(page: Page, level: string, gameId: number): Promise<number> {
+  const { cells } = await cellsOf(page, level);
+  const half = cells.slice(2).filter((cell) => (cell.x + cell.y) % 2 === 0);
+  await page.evaluate(
+    ([id, fills]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const stores = ['fillGridHistoryEntitys', 'gridCellEntitys'];
+          const tx = open.result.transaction(stores, 'readwrite');
+          fills.forEach(({ x, y, color }, i) => {
+            const step = { id: i + 2, x, y, newValue: color, isCorrectColor: true };
+            tx.objectStore(stores[0]!).put({ ...step, gameId: id, index: i + 1 });
+            tx.objectStore(stores[1]!).put({ gameId: id, x, y, color });
+          });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [gameId, half] as const,
+  );
+  return half.length;
 }
 
 /**
@@ -118,16 +173,23 @@ async function openings(context: BrowserContext, origin: string, level: BenchLev
   const first = await openFromTile(page, 'Start', title);
   await page.getByTestId('palette').waitFor({ timeout: 30_000 });
   await fillOneCell(page, level.level);
-  // Leaving waits for the picture files and the stored game.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL(/\/preview\/\d+$/, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL(/\/dashboard$/);
+  await leaveToWorks(page);
   const reopen = await openFromTile(page, 'Continue', title);
   const coldPage = await context.newPage();
   await coldPage.goto(`${origin}/coloring/${level.level}`, { waitUntil: 'commit' });
   const cold = await coldPage.evaluate(() => window.boardPainted!());
-  return { first, reopen, cold };
+  await coldPage.close();
+  if (!halfColoured.has(level.label)) return { first, reopen, cold };
+  // The same game half coloured: reopened first with its fills in their own rows only, then
+  // after a visit with one more fill, which packs them into the game's checkpoint.
+  await page.goto(`${origin}/dashboard`);
+  const fills = await colourHalf(page, level.level, await newestGameId(page, level.level));
+  const longRows = await openFromTile(page, 'Continue', title);
+  await page.getByTestId('palette').waitFor({ timeout: 30_000 });
+  await fillOneCell(page, level.level, 1);
+  await leaveToWorks(page);
+  const longPacked = await openFromTile(page, 'Continue', title);
+  return { first, reopen, cold, long: { fills, rows: longRows, packed: longPacked } };
 }
 
 async function titleOf(page: Page, level: string): Promise<string> {
@@ -160,6 +222,22 @@ async function measure(origin: string, level: BenchLevel): Promise<Figure[]> {
     unit: 'ms',
     ...(goal !== undefined ? { goal } : {}),
   });
+  const long = runs.flatMap((run) => (run.long === undefined ? [] : [run.long]));
+  const fills = long[0]?.fills.toLocaleString('en-US').replace(',', ' ');
+  const longFigures =
+    long.length === 0
+      ? []
+      : [
+          figure(
+            `reopen of the stored game half coloured (${fills} fills), fills not yet in its checkpoint`,
+            long.map((run) => run.rows),
+          ),
+          figure(
+            `reopen of the stored game half coloured (${fills} fills), from its checkpoint`,
+            long.map((run) => run.packed),
+            reopenGoals[level.label],
+          ),
+        ];
   return [
     figure(
       'first open from the app',
@@ -175,6 +253,7 @@ async function measure(origin: string, level: BenchLevel): Promise<Figure[]> {
       'cold start of the app on the picture',
       runs.map((run) => run.cold),
     ),
+    ...longFigures,
   ];
 }
 
