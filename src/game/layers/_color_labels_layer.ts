@@ -22,20 +22,22 @@ export class _ColorLabelsLayer extends _PaintedLayer<LabelsPicture> {
     const { grid } = state.game;
     const palette = state.levelPaletteData;
     const picture = new LabelsPicture(grid.width, grid.height);
-    for (const row of grid.pixels) {
-      for (const cell of row) {
-        const filled = state.cellsData.get(new CellPosition(cell.x, cell.y));
-        if (filled === undefined) {
-          const label = cell.color === 0 ? undefined : byColor(palette, cell.color)?.displayLabel;
-          picture.setCell(cell.x, cell.y, faintGround, label);
-        } else {
-          const target = palette.find((entry) => entry.id === cell.colorId);
-          const wrong = target !== undefined && target.color !== filled;
-          const label = wrong ? target.displayLabel : undefined;
-          picture.setCell(cell.x, cell.y, overWhite(filled), label, wrong);
+    picture.batch(() => {
+      for (const row of grid.pixels) {
+        for (const cell of row) {
+          const filled = state.cellsData.get(new CellPosition(cell.x, cell.y));
+          if (filled === undefined) {
+            const label = cell.color === 0 ? undefined : byColor(palette, cell.color)?.displayLabel;
+            picture.setCell(cell.x, cell.y, faintGround, label);
+          } else {
+            const target = palette.find((entry) => entry.id === cell.colorId);
+            const wrong = target !== undefined && target.color !== filled;
+            const label = wrong ? target.displayLabel : undefined;
+            picture.setCell(cell.x, cell.y, overWhite(filled), label, wrong);
+          }
         }
       }
-    }
+    });
     return picture;
   }
 

@@ -44,9 +44,11 @@ export class _HighlightColorsLayer extends BoardLayerComponent {
   private _draw(game: TinbrookGame): CellPicture {
     const { grid } = game;
     const picture = new CellPicture(grid.width, grid.height, canvasBackground);
-    for (const row of grid.pixels) {
-      for (const cell of row) if (cell.color !== 0) picture.setColor(cell.x, cell.y, opaqueWhite);
-    }
+    picture.batch(() => {
+      for (const row of grid.pixels) {
+        for (const cell of row) if (cell.color !== 0) picture.setColor(cell.x, cell.y, opaqueWhite);
+      }
+    });
     return picture;
   }
 

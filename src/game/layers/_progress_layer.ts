@@ -45,9 +45,11 @@ export class _ProgressLayer extends _PaintedLayer<CellPicture> {
   protected override async _repaintImage(state: _Ready): Promise<CellPicture> {
     const { width, height } = state.game.grid;
     const picture = new CellPicture(width, height, faintGround);
-    for (const [position, value] of state.cellsData) {
-      picture.setColor(position.x, position.y, overWhite(value));
-    }
+    picture.batch(() => {
+      for (const [position, value] of state.cellsData) {
+        picture.setColor(position.x, position.y, overWhite(value));
+      }
+    });
     return picture;
   }
 

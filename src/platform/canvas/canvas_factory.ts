@@ -57,6 +57,9 @@ export interface Context2D {
     dh: number,
   ): void;
   getImageData(x: number, y: number, width: number, height: number): PixelData;
+  createImageData(width: number, height: number): PixelData;
+  /** Sets the pixels as they are, without blending; `image` comes from `createImageData`. */
+  putImageData(image: PixelData, dx: number, dy: number): void;
 }
 
 /** An offscreen drawing surface of a fixed size. */

@@ -51,6 +51,11 @@ export class LabelsPicture implements LayerPicture {
     return this._wrong.has(y * this.columns + x);
   }
 
+  /** Runs `body`, whose cell colours reach the picture together at its end. */
+  batch(body: () => void): void {
+    this.cells.batch(body);
+  }
+
   /** Gives a cell its colour, its number (`undefined` for none) and whether it is a wrong fill. */
   setCell(x: number, y: number, argb: number, label: number | undefined, wrong = false): void {
     if (this.cells.colorAt(x, y) === undefined) return;
