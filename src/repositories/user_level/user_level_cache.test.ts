@@ -448,13 +448,19 @@ describe('UserLevelCache checkpoint', () => {
     expect((await cache.recordById(id)).error).toBeInstanceOf(AppError);
   });
 
-  it('keeps no checkpoint of a game no longer stored', async () => {
-    const id = (await cache.save(userLevel({ filled: false }))).data as number;
-    await cache.removeGame(id);
+  it('keeps no checkpoint of a game no longer stored, nor one ahead of its stored steps', async () => {
+    const removed = (await cache.save(userLevel({ filled: false }))).data as number;
+    await cache.removeGame(removed);
+    expect((await cache.checkpoint(played(removed))).error).toBeUndefined();
+    expect(await fresh.rawRows('gameCheckpoints')).toEqual([]);
 
+    // The last two appends did not reach storage (a full disk), then a checkpoint of the game
+    // in play is written: the game still reads back as it was last stored.
+    const id = (await cache.save(userLevel({ filled: false }))).data as number;
+    await cache.append(firstSteps(played(id), 2), 0);
     expect((await cache.checkpoint(played(id))).error).toBeUndefined();
 
-    expect(await fresh.rawRows('gameCheckpoints')).toEqual([]);
+    expect((await cache.byId(id)).data).toEqual(firstSteps(played(id), 2));
   });
 });
 

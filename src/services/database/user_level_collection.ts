@@ -118,13 +118,17 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
 
   /**
    * Keeps the checkpoint of a stored game: its first steps and the cells as they were then.
-   * Steps stored later are read after it, so it may lag behind the appends; a game removed
-   * meanwhile gets none.
+   * Steps stored later are read after it, so it may lag behind the appends, but never run ahead
+   * of them: fills whose append failed are in neither the steps nor the record, and the game
+   * reads back as the last state that was stored whole. A game removed meanwhile gets none.
    */
   writeCheckpoint(checkpoint: GameCheckpointRow): Promise<void> {
-    const { games, checkpoints } = userLevelTables;
-    return this._db.transaction('rw', [games, checkpoints], async () => {
-      if ((await this.table.get(checkpoint.gameId)) === undefined) return;
+    const { games, steps, checkpoints } = userLevelTables;
+    const id = checkpoint.gameId;
+    return this._db.transaction('rw', [games, steps, checkpoints], async () => {
+      if ((await this.table.where(':id').equals(id).count()) === 0) return;
+      const last = checkpoint.stepCount - 1;
+      if (last >= 0 && (await this._steps.get([id, last])) === undefined) return;
       await this._checkpoints.put(checkpoint);
     });
   }
