@@ -7,6 +7,13 @@ import { appUpdate } from './app_update';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The offline copy is the whole game, megabytes of it: it waits for the first screen's own
+  // downloads instead of competing with them.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+function register(): void {
   // The first install takes control of a page that already runs its version: no reload then.
   let newVersion = navigator.serviceWorker.controller !== null;
   const takeOver = registerSW({

@@ -32,7 +32,7 @@ export interface LoadingIndicatorLottieProps {
  * How long a load runs before its animation shows: most are done sooner, and a loader that
  * flashes by costs its player's download and drawing right while the screen is being made.
  */
-export const lottieDelayMs = 600;
+export const lottieDelayMs = 1000;
 
 function useShownAfter(ms: number): boolean {
   const [shown, setShown] = useState(false);
