@@ -82,7 +82,7 @@ export class LabelsPicture implements LayerPicture {
     const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
     // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
     // frame at its own size, the numbers of the others following in the next frames; at rest,
-    // tiles of the exact size are copied as they are and any number not in one yet is stamped.
+    // tiles of the exact size are copied as they are, made first where missing.
     const tileSide = moving ? (this._tiles.nearSide(side, movingShare) ?? movingStep(side)) : side;
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own.
@@ -100,23 +100,15 @@ export class LabelsPicture implements LayerPicture {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = tileSide !== side;
     ctx.imageSmoothingQuality = 'low';
-    const drawCells = (cx0: number, cy0: number, cx1: number, cy1: number) => {
-      for (let y = cy0; y <= cy1; y++) {
-        for (let x = cx0; x <= cx1; x++) {
-          const index = y * this.columns + x;
-          if (this.labels[index] === noLabel && !this._isFilled(index)) continue;
-          this._paintCell(ctx, index, corner.left + x * side, corner.top + y * side, side);
-        }
-      }
-    };
     if (!numbers) {
       for (const index of this._wrong) {
         const x = index % this.columns;
         const y = Math.floor(index / this.columns);
-        if (x >= x0 && x <= x1 && y >= y0 && y <= y1) drawCells(x, y, x, y);
+        if (x < x0 || x > x1 || y < y0 || y > y1) continue;
+        this._paintCell(ctx, index, corner.left + x * side, corner.top + y * side, side);
       }
     } else {
-      this._tiles.render(ctx, region, corner, side, tileSide, moving ? undefined : drawCells);
+      this._tiles.render(ctx, region, corner, side, tileSide, moving);
     }
     ctx.restore();
   }

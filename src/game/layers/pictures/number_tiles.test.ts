@@ -36,3 +36,41 @@ describe('the numbers of a large board', () => {
     expect(liveSurfaceBytes()).toBe(before);
   });
 });
+
+describe('the numbers at rest', () => {
+  it('come from tiles made once, even where the view needs more tiles than the budget holds', () => {
+    const side = 256;
+    const picture = new LabelsPicture(side, side);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
+    }
+    // A canvas larger than a phone's, so its tiles hold more than the budget.
+    const surface = createSurface(2400, 3200);
+    const ctx = surface.context as unknown as RenderContext;
+    ctx.setTransform(36 / 80, 0, 0, 36 / 80, -1000, -1000);
+    let made = 0;
+    setCanvasFactory({
+      ...nodeCanvasFactory,
+      createSurface: (width, height) => {
+        made++;
+        return nodeCanvasFactory.createSurface(width, height);
+      },
+    });
+    const frame = () => {
+      made = 0;
+      picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80));
+      return made;
+    };
+    try {
+      expect(frame()).toBeGreaterThan(100);
+      expect(liveSurfaceBytes()).toBeGreaterThan(24 * MB);
+      expect(frame()).toBe(0);
+    } finally {
+      setCanvasFactory(nodeCanvasFactory);
+    }
+    // The cell at the canvas's far corner carries its number: ink darker than the faint ground.
+    const { data } = surface.context.getImageData(2400 - 36, 3200 - 36, 36, 36);
+    expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
+    picture.release();
+  });
+});

@@ -2,17 +2,17 @@ import type { Surface } from '../../../platform/canvas/canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import { allocateSurface, releaseSurface } from './surface_ledger';
 
-// Tiles of about this many device pixels a side: few draws a frame, little drawn in vain.
-const tilePixels = 512;
-// Memory the tiles may hold, all cell sizes together (about two screens at DPR 3); the least
-// recently drawn go first.
+// Tiles of about this many device pixels a side: small enough that the tiles a view meets hold
+// little beyond it, large enough to need few draws a frame.
+const tilePixels = 256;
+// Memory the tiles may hold, all cell sizes together (about a screen and a half at DPR 3); the
+// least recently drawn go first, never one the frame being drawn shows.
 const budgetBytes = 24 * 1024 * 1024;
 // Cell sizes kept: the one at rest and the one before it (a pinch back and forth).
 const keptSides = 2;
-// Tiles made in one frame at most: at rest, the cells of the others are stamped one by one
-// meanwhile; while the view moves (a pinch), their numbers come in the next frames.
-const newTilesAtRest = 6;
-const newTilesMoving = 1;
+// While the view moves (a pinch), a few tiles are made a frame and the numbers of the others
+// come in the next frames; at rest, every tile the view needs is made.
+const newTilesMoving = 4;
 
 /** A part of the canvas, in device pixels. */
 export interface Region {
@@ -43,8 +43,10 @@ export type CellPainter = (
  * redraws one cell of the tile it lies in. Tiles of other sizes are dropped as the zoom moves on.
  */
 export class NumberTiles {
-  private readonly _sets = new Map<number, Map<number, Surface>>();
+  private readonly _sets = new Map<number, Map<number, Tile>>();
   private _bytes = 0;
+  // Counts the frames drawn, so a tile knows whether this frame shows it.
+  private _frame = 0;
 
   constructor(
     private readonly _columns: number,
@@ -65,8 +67,7 @@ export class NumberTiles {
   /**
    * Draws the tiles of cells `tileSide` device pixels wide that meet `region`, scaled to cells
    * `side` wide whose board corner lies at (`left`, `top`) on the canvas, at identity transform.
-   * A few tiles are made at most; the cells of the others are handed to `drawCells` (first and
-   * last column, first and last row), or left out for a later frame when it is absent.
+   * A `moving` view makes a few tiles at most and leaves the others out for later frames.
    */
   render(
     ctx: RenderContext,
@@ -74,10 +75,11 @@ export class NumberTiles {
     corner: Corner,
     side: number,
     tileSide: number,
-    drawCells?: (x0: number, y0: number, x1: number, y1: number) => void,
+    moving = false,
   ): void {
     const { left, top } = corner;
-    let newTiles = drawCells === undefined ? newTilesMoving : newTilesAtRest;
+    let newTiles = moving ? newTilesMoving : Number.POSITIVE_INFINITY;
+    const frame = ++this._frame;
     const tiles = this._setOf(tileSide);
     const per = cellsPerTile(tileSide);
     const scale = side / tileSide;
@@ -88,35 +90,27 @@ export class NumberTiles {
       for (let tx = tx0; tx <= tx1; tx++) {
         const index = ty * tileColumns + tx;
         let tile = tiles.get(index);
-        if (tile === undefined && newTiles === 0) {
-          const x0 = tx * per;
-          const y0 = ty * per;
-          drawCells?.(
-            x0,
-            y0,
-            Math.min(this._columns, x0 + per) - 1,
-            Math.min(this._rows, y0 + per) - 1,
-          );
-          continue;
-        }
+        if (tile === undefined && newTiles === 0) continue;
         if (tile === undefined) {
           newTiles--;
-          tile = this._make(tiles, index, tx, ty, per, tileSide);
+          tile = this._make(tiles, index, tx, ty, per, tileSide, frame);
         } else {
           // Most recently drawn last.
           tiles.delete(index);
           tiles.set(index, tile);
+          tile.frame = frame;
         }
         const x = Math.round(left + tx * span);
         const y = Math.round(top + ty * span);
-        if (scale === 1) ctx.drawImage(tile.image, x, y);
+        const { surface } = tile;
+        if (scale === 1) ctx.drawImage(surface.image, x, y);
         else
           ctx.drawImage(
-            tile.image,
+            surface.image,
             x,
             y,
-            Math.round(left + tx * span + tile.width * scale) - x,
-            Math.round(top + ty * span + tile.height * scale) - y,
+            Math.round(left + tx * span + surface.width * scale) - x,
+            Math.round(top + ty * span + surface.height * scale) - y,
           );
       }
     }
@@ -156,19 +150,20 @@ export class NumberTiles {
       if (tile === undefined) continue;
       const left = (x % per) * tileSide;
       const top = (y % per) * tileSide;
-      tile.context.clearRect(left, top, tileSide, tileSide);
-      this._paintCell(tile.context, y * this._columns + x, left, top, tileSide);
+      const { context } = tile.surface;
+      context.clearRect(left, top, tileSide, tileSide);
+      this._paintCell(context, y * this._columns + x, left, top, tileSide);
     }
   }
 
   release(): void {
     for (const tiles of this._sets.values())
-      for (const tile of tiles.values()) releaseSurface(tile);
+      for (const tile of tiles.values()) releaseSurface(tile.surface);
     this._sets.clear();
     this._bytes = 0;
   }
 
-  private _setOf(tileSide: number): Map<number, Surface> {
+  private _setOf(tileSide: number): Map<number, Tile> {
     let tiles = this._sets.get(tileSide);
     if (tiles !== undefined) {
       this._sets.delete(tileSide);
@@ -186,49 +181,61 @@ export class NumberTiles {
   }
 
   private _make(
-    tiles: Map<number, Surface>,
+    tiles: Map<number, Tile>,
     index: number,
     tx: number,
     ty: number,
     per: number,
     tileSide: number,
-  ): Surface {
+    frame: number,
+  ): Tile {
     const columns = Math.min(per, this._columns - tx * per);
     const rows = Math.min(per, this._rows - ty * per);
-    const tile = allocateSurface(Math.ceil(columns * tileSide), Math.ceil(rows * tileSide));
+    const surface = allocateSurface(Math.ceil(columns * tileSide), Math.ceil(rows * tileSide));
     for (let y = 0; y < rows; y++) {
       for (let x = 0; x < columns; x++) {
         const cell = (ty * per + y) * this._columns + tx * per + x;
-        this._paintCell(tile.context, cell, x * tileSide, y * tileSide, tileSide);
+        this._paintCell(surface.context, cell, x * tileSide, y * tileSide, tileSide);
       }
     }
+    this._keepWithinBudget(bytesOf(surface), frame);
+    const tile = { surface, frame };
     tiles.set(index, tile);
-    this._bytes += tile.width * tile.height * 4;
-    this._keepWithinBudget(tiles);
+    this._bytes += bytesOf(surface);
     return tile;
   }
 
-  // Drops the least recently drawn tiles of the older sizes first, then of this one, never the
-  // tile just made.
-  private _keepWithinBudget(current: Map<number, Surface>): void {
+  // Makes room for `bytes` more: drops the least recently drawn tiles, of the older sizes first,
+  // but none that this frame shows (the view needs them all; a frame over the budget does not
+  // drop a tile only to make it again in the next).
+  private _keepWithinBudget(bytes: number, frame: number): void {
     for (const tiles of this._sets.values()) {
       for (const [index, tile] of tiles) {
-        if (this._bytes <= budgetBytes) return;
-        if (tiles === current && tiles.size <= 1) return;
+        if (this._bytes + bytes <= budgetBytes || tile.frame === frame) break;
         tiles.delete(index);
-        releaseSurface(tile);
-        this._bytes -= tile.width * tile.height * 4;
+        releaseSurface(tile.surface);
+        this._bytes -= bytesOf(tile.surface);
       }
     }
   }
 
-  private _dropAll(tiles: Map<number, Surface>): void {
+  private _dropAll(tiles: Map<number, Tile>): void {
     for (const tile of tiles.values()) {
-      releaseSurface(tile);
-      this._bytes -= tile.width * tile.height * 4;
+      releaseSurface(tile.surface);
+      this._bytes -= bytesOf(tile.surface);
     }
     tiles.clear();
   }
+}
+
+interface Tile {
+  readonly surface: Surface;
+  /** The last frame that drew it. */
+  frame: number;
+}
+
+function bytesOf(surface: Surface): number {
+  return surface.width * surface.height * 4;
 }
 
 function cellsPerTile(tileSide: number): number {
