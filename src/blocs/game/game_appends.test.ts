@@ -118,26 +118,6 @@ describe('GameAppends', () => {
       expect(checkpoints).toEqual([4]);
     });
 
-    it('leaves out fills whose append failed until they are stored again', async () => {
-      const { cache, calls, checkpoints } = recording(true);
-      const appends = new GameAppends(cache, () => {});
-      appends.stored(1, 2);
-
-      appends.add(withSteps(3));
-      await appends.close();
-      expect(checkpoints).toEqual([]);
-
-      const again = new GameAppends(cache, () => {});
-      again.stored(1, 2);
-      again.add(withSteps(3));
-      await again.close();
-      expect(calls).toEqual([
-        [3, 2],
-        [3, 2],
-      ]);
-      expect(checkpoints).toEqual([3]);
-    });
-
     it('packs what waits when it closes', async () => {
       const { cache, checkpoints } = recording();
       const appends = new GameAppends(cache, () => {});

@@ -95,16 +95,13 @@ export class GameAppends {
   /**
    * Packs the latest change into the checkpoint, unless that holds it already. Only a quicker
    * read depends on it, never a fill: a failed one is tried again with the next change.
-   * Fills whose append failed stay out of it: a checkpoint that held them would bring back fills
-   * that the game's record and list entry never counted.
    */
   private async _checkpoint(): Promise<void> {
     const state = this._unpacked;
     this._unpacked = undefined;
     if (state === undefined || !this.follows(state)) return;
-    await this.whenStored();
     const steps = state.history.length;
-    if (steps === this._checkpointed || steps > this._stored) return;
+    if (steps === this._checkpointed) return;
     this._checkpointed = steps;
     const result = await this._userLevelCache.checkpoint(userLevelOf(state));
     if (result.error === undefined) return;
