@@ -370,7 +370,7 @@ describe('UserLevelCache append', () => {
 
 describe('UserLevelCache checkpoint', () => {
   const BLUE = 0xff4040ff;
-  /** Four fills: the third changes a cell of the first, the fourth fills a new one. */
+  /** The third fill changes the cell of the first; the fourth and fifth fill a new one twice. */
   const played = (id: number) =>
     new UserLevel({
       ...withId(userLevel(), id),
@@ -379,11 +379,12 @@ describe('UserLevelCache checkpoint', () => {
         fillStep({ id: 2, x: 0, y: 1, newValue: RED }),
         fillStep({ id: 3, x: 2, newValue: BLUE, previousValue: RED, isCorrectColor: false }),
         fillStep({ id: 4, x: 1, newValue: BLUE, selectedCellDisplayLabel: 2 }),
+        fillStep({ id: 5, x: 1, newValue: RED, previousValue: BLUE, isCorrectColor: false }),
       ]),
       cellsData: CellsData.fromEntries([
         [new CellPosition(2, 0), BLUE],
         [new CellPosition(0, 1), RED],
-        [new CellPosition(1, 0), BLUE],
+        [new CellPosition(1, 0), RED],
       ]),
     });
   const firstSteps = (level: UserLevel, n: number) => {
@@ -423,7 +424,7 @@ describe('UserLevelCache checkpoint', () => {
     expect([...(read?.cellsData ?? [])].map(([p, color]) => [p.x, p.y, color])).toEqual([
       [2, 0, BLUE],
       [0, 1, RED],
-      [1, 0, BLUE],
+      [1, 0, RED],
     ]);
   });
 

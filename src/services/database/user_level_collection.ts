@@ -1,8 +1,8 @@
 import type { Dexie, Table } from 'dexie';
-import type {
-  FillGridHistoryEntity,
+import {
+  type FillGridHistoryEntity,
   GridCellEntity,
-  UserLevelEntity,
+  type UserLevelEntity,
 } from '../../data/isar/user_level_entity';
 import type { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
 import {
@@ -14,6 +14,7 @@ import {
 } from './game_checkpoint';
 import { IsarCollection, type IsarQuery, IsarWhereClause } from './isar_collection';
 import {
+  embedded,
   type FillStepRow,
   fillStepCodec,
   type GridCellRow,
@@ -169,8 +170,9 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
   }
 
   /**
-   * The checkpoint, then the steps stored after it and the cells those steps name: a cell is
-   * only ever written with a step that names it, so every other cell is as the checkpoint has it.
+   * The checkpoint, then the steps stored after it. A fill gives its cell the step's new value,
+   * and a cell changes only by a fill, so the cells those steps changed are read from the steps
+   * themselves: every other cell is as the checkpoint has it.
    */
   private async _readOnFrom(entity: UserLevelEntity, checkpoint: GameCheckpointRow): Promise<void> {
     const id = entity.id;
@@ -178,12 +180,9 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
       .where('[gameId+index]')
       .between([id, checkpoint.stepCount], [id, highest], true, true)
       .toArray();
-    const named = new Map<string, [number, unknown, unknown]>();
-    for (const step of later) named.set(`${step.x},${step.y}`, [id, step.x, step.y]);
-    const changed = await this._cells.bulkGet([...named.values()]);
     entity.history = checkpointSteps(checkpoint);
     for (const step of later) entity.history.push(fillStepCodec.fromRow(step));
-    entity.grid = withChanged(checkpointCells(checkpoint), changed);
+    entity.grid = withFills(checkpointCells(checkpoint), later);
   }
 
   private _stepsOf(id: number) {
@@ -198,22 +197,22 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
 /** Exact for any board position, and cheaper than a text key over every cell of a long game. */
 const cellKey = (x: unknown, y: unknown): number => (x as number) * 2 ** 26 + (y as number);
 
-/** The checkpoint's cells with the changed ones in their place, and new ones after them. */
-function withChanged(
-  cells: GridCellEntity[],
-  changed: ReadonlyArray<GridCellRow | undefined>,
-): GridCellEntity[] {
-  const rows = new Map<number, GridCellRow>();
-  for (const row of changed) if (row !== undefined) rows.set(cellKey(row.x, row.y), row);
-  if (rows.size === 0) return cells;
+/** The checkpoint's cells with the colours of the later fills, new cells after them. */
+function withFills(cells: GridCellEntity[], fills: ReadonlyArray<FillStepRow>): GridCellEntity[] {
+  // In the order of each cell's first fill, with its last one.
+  const lastFills = new Map<number, FillStepRow>();
+  for (const step of fills) lastFills.set(cellKey(step.x, step.y), step);
+  if (lastFills.size === 0) return cells;
+  const cellOf = (step: FillStepRow) =>
+    embedded(GridCellEntity, { x: step.x, y: step.y, color: step.newValue });
   for (let i = 0; i < cells.length; i++) {
     const key = cellKey(cells[i]?.x, cells[i]?.y);
-    const row = rows.get(key);
-    if (row === undefined) continue;
-    cells[i] = gridCellCodec.fromRow(row);
-    rows.delete(key);
+    const step = lastFills.get(key);
+    if (step === undefined) continue;
+    cells[i] = cellOf(step);
+    lastFills.delete(key);
   }
-  for (const row of rows.values()) cells.push(gridCellCodec.fromRow(row));
+  for (const step of lastFills.values()) cells.push(cellOf(step));
   return cells;
 }
 
