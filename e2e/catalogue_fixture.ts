@@ -56,14 +56,18 @@ export async function expectThumbnailsLoaded(page: Page, count: number): Promise
   const box = await scroller.boundingBox();
   if (!box) throw new Error('no scrolling list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const offset = () => scroller.evaluate((list) => list.scrollTop);
   const atEnd = () =>
     scroller.evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
-  while (!(await atEnd())) {
-    const before = await scroller.evaluate((list) => list.scrollTop);
-    await page.mouse.wheel(0, 1000);
-    await expect.poll(() => scroller.evaluate((list) => list.scrollTop)).not.toBe(before);
-  }
+  const wheel = async (dy: number) => {
+    const before = await offset();
+    await page.mouse.wheel(0, dy);
+    await expect.poll(offset).not.toBe(before);
+  };
+  while (!(await atEnd())) await wheel(1000);
   await expect.poll(loaded).toBe(count);
+  // Back to the top, where the caller found the list.
+  while ((await offset()) > 0) await wheel(-1000);
 }
 
 export interface SeededGame {

@@ -7,8 +7,8 @@ import { appUpdate } from './app_update';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  // The offline copy is the whole game, megabytes of it: it waits for the first screen's own
-  // downloads instead of competing with them.
+  // The offline copy is the whole game, megabytes of it: it waits until the page itself has
+  // loaded (its script, styles and preloaded start data) instead of competing with it.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

@@ -24,12 +24,15 @@ export interface ImageOptions {
   readonly alt?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  readonly fetchPriority?: 'high' | 'low' | 'auto';
+  /** Called once the picture has loaded, or has failed to. */
+  readonly onSettled?: () => void;
 }
 
 /** A raster image of the bundle. */
 export class AssetGenImage extends GenAsset {
   /** An image view of the asset, scaled to cover its box. */
-  image({ alt = '', className, style }: ImageOptions = {}): ReactElement {
+  image({ alt = '', className, style, fetchPriority, onSettled }: ImageOptions = {}): ReactElement {
     return (
       <img
         src={this.url}
@@ -37,6 +40,9 @@ export class AssetGenImage extends GenAsset {
         className={className}
         draggable={false}
         style={{ objectFit: 'cover', ...style }}
+        fetchPriority={fetchPriority}
+        onLoad={onSettled}
+        onError={onSettled}
       />
     );
   }

@@ -40,6 +40,10 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
   const [dragPx, setDragPx] = useState<number | null>(null);
   const [moving, setMoving] = useState(false);
   const [held, setHeld] = useState(false);
+  // The pages beside the first wait for its picture: it is the largest thing of the first
+  // screen, and sharing the network with pictures off screen would only delay it.
+  const [firstSettled, setFirstSettled] = useState(false);
+  const onFirstSettled = useCallback(() => setFirstSettled(true), []);
   const drag = useRef<Drag | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
 
@@ -126,6 +130,8 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
               index={index}
               banner={banners[index % banners.length] as BannerModel}
               isCurrent={index === page}
+              withPicture={firstSettled || index === page}
+              {...(firstSettled ? {} : { onSettled: onFirstSettled })}
             />
           ))}
         </div>
@@ -138,13 +144,21 @@ interface BannerPageProps {
   readonly index: number;
   readonly banner: BannerModel;
   readonly isCurrent: boolean;
+  readonly withPicture: boolean;
+  readonly onSettled?: () => void;
 }
 
-function BannerPage({ index, banner, isCurrent }: BannerPageProps) {
+function BannerPage({ index, banner, isCurrent, withPicture, onSettled }: BannerPageProps) {
   const { t } = useTranslation();
   const description = t(`home.banners.${banner.app.name}`);
   const style = { '--index': index } as CSSProperties;
-  const image = banner.image.image({ className: 'banner-carousel__image' });
+  const image =
+    withPicture &&
+    banner.image.image({
+      className: 'banner-carousel__image',
+      ...(isCurrent ? { fetchPriority: 'high' as const } : {}),
+      ...(onSettled ? { onSettled } : {}),
+    });
   if (storePagesOf(banner.app).length === 0) {
     return (
       <div

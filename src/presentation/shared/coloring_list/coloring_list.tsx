@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import type { RootScreenTab } from '../../root/root_screen_tab';
 import { ColoringListItem } from './coloring_list_item';
@@ -14,8 +15,10 @@ import './coloring_list.css';
 
 const maxTileWidth = 176;
 const spacing = 4;
-/** Tiles built in one frame: more than a first screen holds, even on a wide window. */
-const tilesPerFrame = 24;
+/** Tiles built at once: more than a first screen holds, even on a wide window. */
+const firstTiles = 24;
+/** Tiles built in each later frame: few enough that a slow phone keeps a frame short. */
+const tilesPerFrame = 12;
 
 /** The fewest columns that keep every tile at most 176 wide. */
 function columnsFor(width: number): number {
@@ -32,12 +35,12 @@ export interface ColoringListProps {
 let generation = 0;
 
 /**
- * How many of the list's tiles are built: a screenful at once, then a screenful a frame, so a long
+ * How many of the list's tiles are built: a screenful at once, then a few a frame, so a long
  * catalogue never holds the page in one long task. The cells of the rest keep their squares.
  */
 function useTilesBuilt(list: ReadonlyArray<unknown>): number {
-  const [shown, setShown] = useState({ list, count: tilesPerFrame });
-  const count = shown.list === list ? shown.count : tilesPerFrame;
+  const [shown, setShown] = useState({ list, count: firstTiles });
+  const count = shown.list === list ? shown.count : firstTiles;
   useEffect(() => {
     if (count >= list.length) return;
     const frame = requestAnimationFrame(() => setShown({ list, count: count + tilesPerFrame }));
@@ -69,6 +72,7 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
   const keyBase = useMemo(() => `${++generation}-${list.length}`, [list]);
   const built = useTilesBuilt(list);
   const remove = useStableCallback(onDelete);
+  const { t } = useTranslation();
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -93,7 +97,7 @@ export function ColoringList({ list, tab, onDelete }: ColoringListProps) {
             className="coloring-list__cell"
           >
             {index < built && (
-              <ColoringListItem wrapper={wrapper} tab={tab} onDelete={onDelete && remove} />
+              <ColoringListItem wrapper={wrapper} tab={tab} t={t} onDelete={onDelete && remove} />
             )}
           </li>
         ))}

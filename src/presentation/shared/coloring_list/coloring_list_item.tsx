@@ -1,5 +1,5 @@
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import { DashboardColoringPreviewWrapper } from '../../../data/models/colorings/dashboard_coloring_preview_wrapper';
 import { HomeColoringPreviewWrapper } from '../../../data/models/colorings/home_coloring_preview_wrapper';
@@ -15,6 +15,8 @@ import './coloring_list_item.css';
 export interface ColoringListItemProps {
   readonly wrapper: ColoringPreviewWrapper;
   readonly tab: RootScreenTab;
+  /** The list's translations: one subscription for the grid, not one per tile. */
+  readonly t: TFunction;
   /** Asks to remove the work; only the list of works gives it. */
   readonly onDelete?: ((wrapper: ColoringPreviewWrapper) => void) | undefined;
 }
@@ -26,9 +28,9 @@ export interface ColoringListItemProps {
 export const ColoringListItem = memo(function ColoringListItem({
   wrapper,
   tab,
+  t,
   onDelete,
 }: ColoringListItemProps) {
-  const { t } = useTranslation();
   const isNew = wrapper instanceof HomeColoringPreviewWrapper && wrapper.isNew;
   const work = wrapper instanceof DashboardColoringPreviewWrapper ? wrapper : undefined;
   const title = wrapper.title ?? t('a11y.untitled_picture');
@@ -52,7 +54,7 @@ export const ColoringListItem = memo(function ColoringListItem({
         className="coloring-list-item__button"
         onPress={onPress}
       />
-      {work && <WorkBadge work={work} />}
+      {work && <WorkBadge work={work} t={t} />}
       {remove && (
         <SimpleButton
           shape="circle"

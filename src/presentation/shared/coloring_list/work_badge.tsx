@@ -1,6 +1,5 @@
 import type { TFunction } from 'i18next';
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DashboardColoringPreviewWrapper } from '../../../data/models/colorings/dashboard_coloring_preview_wrapper';
 import { Assets } from '../../../utils/gen/assets.gen';
 import './work_badge.css';
@@ -14,8 +13,13 @@ export function workStatusText(work: DashboardColoringPreviewWrapper, t: TFuncti
 }
 
 /** The same shown on the tile: a ring with the percent, a finished mark, or a broken mark. */
-export function WorkBadge({ work }: { readonly work: DashboardColoringPreviewWrapper }) {
-  const { t } = useTranslation();
+export function WorkBadge({
+  work,
+  t,
+}: {
+  readonly work: DashboardColoringPreviewWrapper;
+  readonly t: TFunction;
+}) {
   const { progress } = work;
   const text = workStatusText(work, t);
   if (progress === undefined) {
