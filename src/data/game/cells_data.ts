@@ -61,6 +61,13 @@ export class CellsData extends Equatable implements Iterable<readonly [CellPosit
     return new CellsData(log, this.values.push(value));
   }
 
+  /** Each cell with its colour, in first-fill order, without an entry made for each. */
+  forEach(visit: (position: CellPosition, value: number) => void): void {
+    for (let slot = 0; slot < this.size; slot++) {
+      visit(this.log.positions[slot] as CellPosition, this.values.at(slot) as number);
+    }
+  }
+
   *[Symbol.iterator](): Iterator<readonly [CellPosition, number]> {
     let slot = 0;
     for (const value of this.values) {

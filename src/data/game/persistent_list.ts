@@ -60,8 +60,13 @@ export class PersistentList<T> extends Equatable implements Iterable<T> {
     for (const chunk of this.chunks) yield* chunk;
   }
 
+  /** A plain copy; a loop, as a long game's history is copied whole now and then. */
   toArray(): T[] {
-    return this.chunks.flat() as T[];
+    const all = new Array<T>(this.length);
+    let i = 0;
+    for (const chunk of this.chunks)
+      for (let j = 0; j < chunk.length; j++) all[i++] = chunk[j] as T;
+    return all;
   }
 
   get props(): ReadonlyArray<unknown> {

@@ -15,11 +15,7 @@ import {
   UserLevelEntity,
 } from '../../data/isar/user_level_entity';
 import { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
-import {
-  type CellFields,
-  type GameCheckpointRow,
-  packCheckpoint,
-} from '../../services/database/game_checkpoint';
+import { type GameCheckpointRow, packCheckpoint } from '../../services/database/game_checkpoint';
 import type { UserLevelAppend } from '../../services/database/user_level_collection';
 import {
   optionalInteger,
@@ -112,11 +108,12 @@ export function _userLevelAppend(userLevel: UserLevel, from: number): UserLevelA
 
 /** The packed copy of the game's steps and cells; the game has a stored record. */
 export function _gameCheckpoint(userLevel: UserLevel): GameCheckpointRow {
-  const cells: CellFields[] = [];
-  for (const [position, color] of userLevel.cellsData) {
-    cells.push({ x: position.x, y: position.y, color });
-  }
-  return packCheckpoint(userLevel.game.id, userLevel.history.toArray(), cells);
+  const { cellsData } = userLevel;
+  return packCheckpoint(userLevel.game.id, userLevel.history.toArray(), cellsData.size, (add) => {
+    cellsData.forEach((position, color) => {
+      add(position.x, position.y, color);
+    });
+  });
 }
 
 function storedDate(value: unknown, field: string): Date {

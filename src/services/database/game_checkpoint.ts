@@ -11,12 +11,6 @@ export interface StepFields {
   readonly selectedCellDisplayLabel?: number | undefined;
 }
 
-export interface CellFields {
-  readonly x?: number | undefined;
-  readonly y?: number | undefined;
-  readonly color?: number | undefined;
-}
-
 /**
  * A game's fill steps and cells packed into two arrays of numbers, one row per game. IndexedDB
  * reads one such row in a fraction of the time it takes for the tens of thousands of rows it
@@ -40,14 +34,18 @@ const packed = (value: number | undefined): number => (value === undefined ? Num
 
 const unpacked = (value: number): number | undefined => (Number.isNaN(value) ? undefined : value);
 
+/** Hands each cell, in first-fill order, to `add`. */
+export type EachCell = (add: (x: number, y: number, color: number) => void) => void;
+
 export function packCheckpoint(
   gameId: number,
   steps: ReadonlyArray<StepFields>,
-  cells: ReadonlyArray<CellFields>,
+  cellCount: number,
+  eachCell: EachCell,
 ): GameCheckpointRow {
   const stepValues = new Float64Array(steps.length * STEP_FIELDS);
-  steps.forEach((step, i) => {
-    const at = i * STEP_FIELDS;
+  for (let i = 0, at = 0; i < steps.length; i++, at += STEP_FIELDS) {
+    const step = steps[i] as StepFields;
     stepValues[at] = packed(step.id);
     stepValues[at + 1] = packed(step.x);
     stepValues[at + 2] = packed(step.y);
@@ -56,13 +54,14 @@ export function packCheckpoint(
       step.isCorrectColor === undefined ? Number.NaN : Number(step.isCorrectColor);
     stepValues[at + 5] = packed(step.previousValue);
     stepValues[at + 6] = packed(step.selectedCellDisplayLabel);
-  });
-  const cellValues = new Float64Array(cells.length * CELL_FIELDS);
-  cells.forEach((cell, i) => {
-    const at = i * CELL_FIELDS;
-    cellValues[at] = packed(cell.x);
-    cellValues[at + 1] = packed(cell.y);
-    cellValues[at + 2] = packed(cell.color);
+  }
+  const cellValues = new Float64Array(cellCount * CELL_FIELDS);
+  let at = 0;
+  eachCell((x, y, color) => {
+    cellValues[at] = x;
+    cellValues[at + 1] = y;
+    cellValues[at + 2] = color;
+    at += CELL_FIELDS;
   });
   return { gameId, stepCount: steps.length, steps: stepValues, cells: cellValues };
 }

@@ -99,10 +99,11 @@ export class UserLevelEntityCollection extends IsarCollection<UserLevelEntity, U
   override async put(entity: UserLevelEntity): Promise<number> {
     const id = await super.put(entity);
     await Promise.all([this._stepsOf(id).delete(), this._cellsOf(id).delete()]);
+    const cells = placedCells(id, entity.grid);
     await Promise.all([
       this._steps.bulkPut(entity.history.map((step, i) => fillStepCodec.toRow(id, i, step))),
-      this._cells.bulkPut(placedCells(id, entity.grid)),
-      this._checkpoints.put(packCheckpoint(id, entity.history, entity.grid)),
+      this._cells.bulkPut(cells),
+      this._checkpoints.put(checkpointOf(id, entity.history, cells)),
     ]);
     return id;
   }
@@ -235,6 +236,16 @@ function inFillOrder(cells: GridCellRow[], steps: ReadonlyArray<FillStepRow>): G
   }
   for (const cell of unplaced.values()) ordered.push(cell);
   return ordered;
+}
+
+function checkpointOf(
+  id: number,
+  steps: ReadonlyArray<FillGridHistoryEntity>,
+  cells: ReadonlyArray<GridCellRow>,
+): GameCheckpointRow {
+  return packCheckpoint(id, steps, cells.length, (add) => {
+    for (const cell of cells) add(cell.x, cell.y, cell.color as number);
+  });
 }
 
 function placedCells(id: number, cells: ReadonlyArray<GridCellEntity>): GridCellRow[] {
