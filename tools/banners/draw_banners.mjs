@@ -172,13 +172,28 @@ function marlow(ctx) {
   });
 }
 
+/** The middle half a phone shows, at a phone's pixel ratios of 3 and 2, so it decodes no more. */
+const narrow = [1170, 780];
+
+function write(name, canvas) {
+  writeFileSync(join(out, name), canvas.toBuffer('image/webp', 88));
+  console.log(`wrote ${join('public/assets/images/banners', name)}`);
+}
+
 mkdirSync(out, { recursive: true });
 for (const [name, draw] of [
-  ['kestrel_banner.webp', kestrel],
-  ['marlow_banner.webp', marlow],
+  ['kestrel_banner', kestrel],
+  ['marlow_banner', marlow],
 ]) {
   const canvas = createCanvas(W, H);
   draw(canvas.getContext('2d'));
-  writeFileSync(join(out, name), canvas.toBuffer('image/webp', 88));
-  console.log(`wrote ${join('public/assets/images/banners', name)}`);
+  write(`${name}.webp`, canvas);
+  for (const width of narrow) {
+    const height = Math.round((width * H) / (W - 2 * SAFE_LEFT));
+    const part = createCanvas(width, height);
+    part
+      .getContext('2d')
+      .drawImage(canvas, SAFE_LEFT, 0, W - 2 * SAFE_LEFT, H, 0, 0, width, height);
+    write(`${name}_narrow_${width}.webp`, part);
+  }
 }

@@ -48,6 +48,33 @@ export class AssetGenImage extends GenAsset {
   }
 }
 
+/** Up to this window width a banner box is no wider than its narrow cut. */
+const narrowWindow = '(max-width: 430px)';
+
+/**
+ * A banner picture with its middle cut at phone widths beside it ("<name>_narrow_<width>.webp"),
+ * the part a phone shows: a phone downloads and decodes that part at its own pixel ratio.
+ */
+export class AssetGenBanner extends AssetGenImage {
+  constructor(
+    path: string,
+    private readonly narrowWidths: ReadonlyArray<number>,
+  ) {
+    super(path);
+  }
+
+  override image(options: ImageOptions = {}): ReactElement {
+    const base = this.url.replace(/\.webp$/, '');
+    const narrow = this.narrowWidths.map((width) => `${base}_narrow_${width}.webp ${width}w`);
+    return (
+      <picture style={{ display: 'contents' }}>
+        <source media={narrowWindow} srcSet={narrow.join(', ')} sizes="100vw" />
+        {super.image(options)}
+      </picture>
+    );
+  }
+}
+
 export interface SvgOptions {
   /** Tint: the icon's shape is filled with this CSS colour; absent keeps the icon's own colours. */
   readonly color?: string;
@@ -125,8 +152,8 @@ export const Assets = {
     video: new SvgGenImage('assets/icons/video.svg'),
   },
   images: {
-    kestrelBanner: new AssetGenImage('assets/images/banners/kestrel_banner.webp'),
-    marlowBanner: new AssetGenImage('assets/images/banners/marlow_banner.webp'),
+    kestrelBanner: new AssetGenBanner('assets/images/banners/kestrel_banner.webp', [780, 1170]),
+    marlowBanner: new AssetGenBanner('assets/images/banners/marlow_banner.webp', [780, 1170]),
   },
   animations: {
     loading: new LottieGenAsset('assets/animations/loading.json'),
