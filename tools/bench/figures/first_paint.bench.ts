@@ -20,15 +20,16 @@ import {
 
 /** More runs where the goals are set. */
 const runsAt = (level: BenchLevel) => (level.label === '50 × 50' ? 3 : 2);
-/** The reopen goals by board: a stored game is painted again at once. */
 /** The boards whose stored game is also reopened half coloured. */
 const halfColoured = new Set(['200 × 200', '256 × 256']);
+/** The reopen goals by board: a stored game is painted again at once. */
 const reopenGoals: Readonly<Record<string, string>> = {
   '50 × 50': '≤ 300 ms',
   '200 × 200': '≤ 300 ms',
   '256 × 256': '≤ 400 ms',
 };
-export const timeoutSeconds = 300;
+/** Half-coloured games are stored and reopened twice more at the two largest boards. */
+export const timeoutSeconds = 480;
 
 declare global {
   interface Window {
