@@ -178,10 +178,8 @@ describe('Game pans within the drawn margin', () => {
       }
     })({ clock, panMargin: margin });
     const boxes: string[] = [];
-    const surface = Object.assign(createTestSurface(), {
-      style: { setProperty: (_name: string, value: string) => boxes.push(value) },
-    });
-    game.attach(surface);
+    const surface = createTestSurface();
+    game.attach(surface, { style: { setProperty: (_name, value) => boxes.push(value) } });
     game.resize(new Vector2(40, 30), 2);
     await game.whenLoaded();
     clock.runUntilIdle();

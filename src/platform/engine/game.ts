@@ -6,7 +6,7 @@ import type { KeyInput, WheelInput } from './input_events';
 import { InputRouter } from './input_router';
 import { OverlayManager } from './overlay_manager';
 import { Rect } from './rect';
-import type { RenderContext, RenderSurface } from './render_context';
+import type { RenderContext, RenderSurface, SurfaceView } from './render_context';
 import { browserTimers, type Timers } from './timers';
 import { Vector2 } from './vector2';
 import { World } from './world';
@@ -60,6 +60,7 @@ export class Game {
   private _size = Vector2.zero;
   private _devicePixelRatio = 1;
   private _surface: RenderSurface | null = null;
+  private _view: SurfaceView | null = null;
   private _ctx: RenderContext | null = null;
   private _loadStarted = false;
   private _isLoaded = false;
@@ -167,8 +168,10 @@ export class Game {
   /** The canvas, which takes the keys, gained or lost the focus. */
   onFocusChange(_hasFocus: boolean): void {}
 
-  attach(surface: RenderSurface): void {
+  /** `view`: the element that shows the surface, when it can show a part of it. */
+  attach(surface: RenderSurface, view?: SurfaceView): void {
     this._surface = surface;
+    this._view = view ?? null;
     this._ctx = surface.getContext('2d', { alpha: !this._opaque });
     this._sizeSurface();
     this._needsPaint = true;
@@ -181,6 +184,7 @@ export class Game {
     this._clock.cancelFrame();
     this._frameRequested = false;
     this._surface = null;
+    this._view = null;
     this._ctx = null;
   }
 
@@ -300,7 +304,7 @@ export class Game {
   }
 
   private _showShift(x: number, y: number): void {
-    const style = this._surface?.style;
+    const style = this._view?.style;
     const m = this._margin;
     if (style === undefined || m === 0) return;
     const shift = `inset(${m - y}px ${m + x}px ${m + y}px ${m - x}px)`;
@@ -311,8 +315,7 @@ export class Game {
 
   private _sizeSurface(): void {
     if (this._surface === null) return;
-    this._margin =
-      this._surface.style === undefined ? 0 : Math.round(this._panMargin * this._devicePixelRatio);
+    this._margin = this._view === null ? 0 : Math.round(this._panMargin * this._devicePixelRatio);
     const width = Math.round(this._size.x * this._devicePixelRatio) + 2 * this._margin;
     const height = Math.round(this._size.y * this._devicePixelRatio) + 2 * this._margin;
     // Assigning a canvas's size clears it even when unchanged.

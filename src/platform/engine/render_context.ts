@@ -6,6 +6,9 @@ export interface RenderSurface {
   width: number;
   height: number;
   getContext(contextId: '2d', options?: { alpha?: boolean }): RenderContext | null;
-  /** An on-screen canvas's style, with which it can show a part of its backing store. */
-  readonly style?: { setProperty(name: string, value: string): void };
+}
+
+/** The element that shows a surface on the page, through whose style it can show a part of it. */
+export interface SurfaceView {
+  readonly style: { setProperty(name: string, value: string): void };
 }
