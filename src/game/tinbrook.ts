@@ -49,7 +49,7 @@ const zoomButtonSeconds = 0.5;
 const readableCellPixels = 44;
 // Drawn around the view so that a finger's pan moves a drawn frame for a while before the next
 // is drawn; a wider margin draws fewer frames but makes each dearer.
-const panMargin = 48;
+const panMargin = 32;
 
 /**
  * The board scene: camera, background, gesture router and board component. It loads every board

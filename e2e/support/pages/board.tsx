@@ -244,7 +244,8 @@ function medianOf(runs: number, body: () => void): number {
 }
 
 function measureFrame(game: Tinbrook, runs: number): { boardMs: number; blitMs: number } {
-  const canvas = document.querySelector('canvas');
+  // The element may only show what the game draws elsewhere: the drawing surface is flushed.
+  const canvas = game.surface;
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) throw new Error('No board canvas');
   const boardMs = medianOf(runs, () => {

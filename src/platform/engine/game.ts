@@ -107,6 +107,11 @@ export class Game {
     this.markNeedsPaint();
   }
 
+  /** What the game draws into while attached. */
+  get surface(): RenderSurface | null {
+    return this._surface;
+  }
+
   /** The canvas size in CSS pixels. */
   get size(): Vector2 {
     return this._size;

@@ -5,9 +5,9 @@ import { allocateSurface, releaseSurface } from './surface_ledger';
 // Tiles of about this many device pixels a side: small enough that the tiles a view meets hold
 // little beyond it, large enough to need few draws a frame.
 const tilePixels = 256;
-// Memory the tiles may hold, all cell sizes together (about a screen and a half at DPR 3); the
+// Memory the tiles may hold, all cell sizes together (about half a screen at DPR 3); the
 // least recently drawn go first, never one the frame being drawn shows.
-const budgetBytes = 24 * 1024 * 1024;
+const budgetBytes = 12 * 1024 * 1024;
 // Cell sizes kept: the one at rest and the one before it (a pinch back and forth).
 const keptSides = 2;
 // While the view moves (a pinch), a few tiles are made a frame and the numbers of the others
