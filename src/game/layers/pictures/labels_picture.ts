@@ -98,8 +98,9 @@ export class LabelsPicture implements LayerPicture {
     const y1 = Math.min(this.rows - 1, rowAt(region.top + region.height));
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = tileSide !== side;
-    ctx.imageSmoothingQuality = 'low';
+    // Tiles of a near size, scaled while a pinch goes on, are scaled as pixels: filtering them
+    // would cost a pinch frame more than drawing it; at rest they are drawn at their own size.
+    ctx.imageSmoothingEnabled = false;
     if (!numbers) {
       for (const index of this._wrong) {
         const x = index % this.columns;
