@@ -25,27 +25,14 @@ class FakeResizeObserver {
   }
 }
 
-const transfer = Object.getOwnPropertyDescriptor(
-  HTMLCanvasElement.prototype,
-  'transferControlToOffscreen',
-);
-
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('devicePixelRatio', 3);
-  // This DOM's offscreen canvases cannot make a context: the element draws itself, as in a
-  // browser without them.
-  Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
-    value: undefined,
-    configurable: true,
-  });
 });
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  if (transfer !== undefined)
-    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', transfer);
 });
 
 function OverlayNames({ game, tick }: { game: Game; tick: number }) {

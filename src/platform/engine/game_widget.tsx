@@ -77,8 +77,8 @@ export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode
     const container = containerRef.current;
     const canvas = canvasRef.current;
     if (container === null || canvas === null) return;
-    const surface = drawingSurface(canvas);
-    game.attach(surface, canvas);
+    // The canvas's own context: its frames and its view's moves reach the screen together.
+    game.attach(canvas, canvas);
     const unbind = bindCanvasInput(canvas, game.input);
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
@@ -90,8 +90,8 @@ export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode
       unbind();
       game.detach();
       // The backing store (megabytes at a phone's pixel ratio) goes now, not at collection.
-      surface.width = 0;
-      surface.height = 0;
+      canvas.width = 0;
+      canvas.height = 0;
     };
   }, [game]);
 
@@ -103,23 +103,4 @@ export function GameWidget<G extends Game>(props: GameWidgetProps<G>): ReactNode
       ))}
     </div>
   );
-}
-
-// The canvas's control, once handed to an offscreen canvas, stays with it: a second mount of the
-// same element draws into the same one.
-const transferred = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
-
-/**
- * Where the game draws: an offscreen canvas that the element shows, where the browser has them.
- * Its frames reach the screen on their own, so a frame that only changes the page around it (a
- * moved view, an overlay) does not copy the whole canvas again, as an element's own context does.
- */
-function drawingSurface(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof canvas.transferControlToOffscreen !== 'function') return canvas;
-  let offscreen = transferred.get(canvas);
-  if (offscreen === undefined) {
-    offscreen = canvas.transferControlToOffscreen();
-    transferred.set(canvas, offscreen);
-  }
-  return offscreen;
 }

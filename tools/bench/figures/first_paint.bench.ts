@@ -50,21 +50,18 @@ function installPaintWatch(): void {
   window.boardPainted = () =>
     new Promise((resolve) => {
       const background = [0xf7, 0xf7, 0xf7];
-      const sample = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true })!;
       const check = (time: number) => {
         const canvas = document.querySelector<HTMLCanvasElement>(
           '[data-testid="coloring-screen"] canvas',
         );
-        if (canvas !== null && canvas.width > 0) {
+        const context = canvas !== null && canvas.width > 0 ? canvas.getContext('2d') : null;
+        if (canvas !== null && context !== null) {
           let painted = 0;
           for (let i = 1; i <= 5; i++) {
             for (let j = 1; j <= 5; j++) {
               const x = Math.floor((canvas.width * i) / 6);
               const y = Math.floor((canvas.height * j) / 6);
-              // Copied out: the element may show frames drawn into an offscreen canvas.
-              sample.clearRect(0, 0, 1, 1);
-              sample.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
-              const pixel = sample.getImageData(0, 0, 1, 1).data;
+              const pixel = context.getImageData(x, y, 1, 1).data;
               // A canvas not drawn yet is clear; the game's first frames draw the background.
               const drawn = pixel[3] === 255;
               if (drawn && background.some((value, c) => Math.abs(value - pixel[c]!) > 3)) {
