@@ -4,14 +4,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initTestLocalization } from '../../../platform/l10n/test_localization';
 import { CompletedOverlay } from './completed_overlay';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: {
-    loadAnimation: () => ({ addEventListener() {}, destroy() {}, goToAndStop() {} }),
-  },
-}));
+const loadAnimation = vi.hoisted(() =>
+  vi.fn(() => ({ addEventListener() {}, destroy() {}, goToAndStop() {} })),
+);
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation } }));
 
 beforeAll(() => initTestLocalization());
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  loadAnimation.mockClear();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -20,6 +22,7 @@ afterEach(() => {
 const banner = () => screen.getByTestId('completed-banner');
 const inView = () => banner().getAttribute('aria-hidden') === 'false';
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advanceAsync = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('CompletedOverlay', () => {
   it('shows nothing for a picture opened already complete', () => {
@@ -57,5 +60,18 @@ describe('CompletedOverlay', () => {
     view.rerender(<CompletedOverlay isCompleted={true} />);
     advance(100);
     expect(banner().style.pointerEvents).toBe('auto');
+  });
+
+  it('makes the confetti player only once the celebration plays, and keeps it', async () => {
+    const view = render(<CompletedOverlay isCompleted={false} />);
+    await advanceAsync(3000);
+    expect(loadAnimation).not.toHaveBeenCalled();
+    view.rerender(<CompletedOverlay isCompleted={true} />);
+    await advanceAsync(100);
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    view.rerender(<CompletedOverlay isCompleted={false} />);
+    view.rerender(<CompletedOverlay isCompleted={true} />);
+    await advanceAsync(100);
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,22 +59,30 @@ function useCelebration(isCompleted: boolean) {
   return made.current;
 }
 
-/** Shown only while it plays: its resting frames are not to stay over the picture. */
+/**
+ * Shown only while it plays: its resting frames are not to stay over the picture. Its player
+ * is made when it first plays: building it costs the screen's start a long task and a
+ * download for a moment most openings never reach.
+ */
 function Confetti({ controller }: { readonly controller: AnimationController }) {
   const progress = useAnimationValue(controller);
   const playing = progress > 0 && progress < 1;
+  const played = useRef(false);
+  played.current ||= playing;
   return (
     <div
       className={`completed-overlay__confetti${playing ? '' : ' completed-overlay__confetti--resting'}`}
       data-testid="confetti"
       data-playing={playing}
     >
-      <LottieView
-        animation={Assets.animations.completed}
-        loop={false}
-        progress={progress}
-        fit="xMidYMid slice"
-      />
+      {played.current && (
+        <LottieView
+          animation={Assets.animations.completed}
+          loop={false}
+          progress={progress}
+          fit="xMidYMid slice"
+        />
+      )}
     </div>
   );
 }
