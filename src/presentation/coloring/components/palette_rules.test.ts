@@ -50,13 +50,16 @@ describe('keeping the selected colour in view', () => {
   });
 
   it.each([
-    [3, undefined],
-    [5, 320],
-    [0, 0],
-    [9, 320],
-    [-1, undefined],
-  ])('selecting entry %i scrolls to %s', (index, target) => {
-    expect(scrollTargetFor(index, metrics, 10, 64)).toBe(target);
+    [3, 0, undefined],
+    [5, 0, 320],
+    [9, 0, 320],
+    [-1, 0, undefined],
+    [0, 320, 0],
+    // The strip already rests where the entry would take it: nothing to animate.
+    [0, 0, undefined],
+    [5, 320, undefined],
+  ])('selecting entry %i at offset %i scrolls to %s', (index, offset, target) => {
+    expect(scrollTargetFor(index, { ...metrics, offset }, 10, 64)).toBe(target);
   });
 });
 

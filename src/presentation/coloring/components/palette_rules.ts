@@ -56,7 +56,8 @@ export function visibleRange(metrics: ScrollMetrics, count: number) {
 
 /**
  * Where to scroll so the entry at `index` comes into view, or none when it is
- * already strictly inside the visible range (or there is no such entry).
+ * already strictly inside the visible range, the list already rests there (an animation
+ * that stays in place costs a layout every frame of it), or there is no such entry.
  */
 export function scrollTargetFor(
   index: number,
@@ -67,7 +68,8 @@ export function scrollTargetFor(
   if (index < 0) return undefined;
   const { first, last } = visibleRange(metrics, count);
   if (first < index && index < last) return undefined;
-  return Math.min(metrics.maxOffset, Math.max(metrics.minOffset, index * itemWidth));
+  const target = Math.min(metrics.maxOffset, Math.max(metrics.minOffset, index * itemWidth));
+  return target === metrics.offset ? undefined : target;
 }
 
 /** The entries the palette shows: every colour a cell can take, in level order. */
