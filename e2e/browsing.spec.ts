@@ -146,6 +146,29 @@ test('back from the preview of a game opened straight from its address stays in 
   await expect(page.getByRole('heading', { name: 'My works' })).toBeVisible();
 });
 
+test('on a slow phone a back made the moment a screen appears is judged by that screen', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { id } = await playedGame(page, bundledLevel('frog'), 1);
+  await expect(page).toHaveURL(new RegExp(`/preview/${id}$`));
+  // Screens now appear, and the last one goes, well after the address has changed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: 'My works' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: 'My works' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
 /** Every row of every store of the app's database that belongs to the game. */
 function rowsOfGame(page: Page, id: number) {
   return page.evaluate(

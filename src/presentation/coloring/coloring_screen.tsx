@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocker } from 'react-router';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { _Error, _Ready } from '../../blocs/game/game_flame_state';
 import { ColoringLevelParams } from '../../data/models/game/coloring_level_params';
@@ -69,18 +68,14 @@ export function ColoringScreen(props: ColoringScreenProps) {
   useEffect(() => () => game.dispose(), [game]);
   // A new version never reloads the page under an open picture.
   useEffect(() => appUpdate.hold(), []);
-  const leaving = useBackGuard();
-  const close = useClose(session, leaving);
+  const close = useClose(session);
   useEditLock(bloc, close);
   useSaveFailureNotice(bloc);
   useLocationOfStoredGame(bloc, props);
   useStateListeners(
     bloc,
     () => retryColoring(bloc, args.current, errorOf(bloc)),
-    () => {
-      leaving.current = true;
-      appNavigator().pop();
-    },
+    () => appNavigator().pop(),
   );
 
   return (
@@ -119,23 +114,10 @@ function errorOf(bloc: GameFlameBloc): unknown {
 }
 
 /**
- * The browser's back does not leave the screen: only its two buttons do.
- * The returned flag lets the screen's own way out through.
- */
-function useBackGuard() {
-  const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
-  return leaving;
-}
-
-/**
  * Leaves at once: what is left to write (the last appends, the progress picture) finishes
  * behind the preview, which waits for the picture before it shows it.
  */
-function useClose(session: Session, leaving: { current: boolean }) {
+function useClose(session: Session) {
   const closing = useRef(false);
   return () => {
     if (closing.current) return;
@@ -143,7 +125,6 @@ function useClose(session: Session, leaving: { current: boolean }) {
     void session.saveImageControllers.get('progress')?.whenSaved();
     void session.bloc.flushSave();
     const destination = closeDestination(session.bloc.state);
-    leaving.current = true;
     if (destination.kind === 'preview') {
       appNavigator().pushReplacement(
         Paths.preview.path([String(destination.id)]),

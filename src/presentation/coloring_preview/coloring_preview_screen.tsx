@@ -16,7 +16,6 @@ import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { BottomBarMessage } from '../shared/bottom_bar_message';
 import { LoadingIndicator } from '../shared/loading_indicator';
-import { useBlockSystemBack } from '../shared/use_block_system_back';
 import { ColoringPreviewView } from './coloring_preview_view';
 import './coloring_preview_screen.css';
 
@@ -28,7 +27,6 @@ export interface ColoringPreviewScreenProps {
 
 /** The finished-picture preview; continue and restart are its only ways out. */
 export function ColoringPreviewScreen({ userLevelId }: ColoringPreviewScreenProps) {
-  useBlockSystemBack();
   return (
     <BlocProvider
       create={() => {

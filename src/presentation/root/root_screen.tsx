@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { HomeScreen } from '../home/home_screen';
-import { useBlockSystemBack } from '../shared/use_block_system_back';
 import { useReducedMotion } from '../shared/use_reduced_motion';
 import { BottomBar } from './bottom_bar';
 import { pageOf, type RootScreenTab } from './root_screen_tab';
@@ -25,7 +24,6 @@ export interface RootScreenProps {
  * screen is discarded once a turn ends, so it is built afresh when chosen again.
  */
 export function RootScreen({ tab }: RootScreenProps) {
-  useBlockSystemBack();
   const reducedMotion = useReducedMotion();
   const [view, setView] = useState<PageViewState>(() => ({
     page: pageOf(tab),

@@ -91,6 +91,11 @@ export class AppNavigator {
     this.driver.navigate(location, { replace: true, state: extra });
   }
 
+  /** Whether a history pop now under way is one this navigator made (its own back). */
+  get isGoingBack(): boolean {
+    return this.pendingBack > 0;
+  }
+
   /** Removes the top page; the root page stays. */
   pop(result?: unknown): void {
     if (this.entries.length <= 2) {

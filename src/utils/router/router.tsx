@@ -1,4 +1,10 @@
-import { createBrowserRouter, matchRoutes, Navigate, type RouteObject } from 'react-router';
+import {
+  type BlockerFunction,
+  createBrowserRouter,
+  matchRoutes,
+  Navigate,
+  type RouteObject,
+} from 'react-router';
 import { NotFoundScreen } from '../../presentation/not_found/not_found_screen';
 import { RootScreen } from '../../presentation/root/root_screen';
 import { RootScreenTab } from '../../presentation/root/root_screen_tab';
@@ -10,6 +16,7 @@ import { AppNavigator } from './app_navigator';
 import { keepAnEntryBelow } from './history_guard';
 import { extraToState } from './route_extra';
 import { Paths } from './routes';
+import { SystemBackGuard } from './system_back_guard';
 
 /** Asks for an image now, so the screen made next finds it in the browser's cache. */
 function preloadImage(url: string): void {
@@ -49,9 +56,16 @@ const createRoute = async () => ({
   Component: (await import('../../presentation/create/create_screen')).CreateScreen,
 });
 
+/**
+ * Screens whose own buttons are the only ways out: the system back (a history pop the app did
+ * not make itself) is turned away from them.
+ */
+const refusesSystemBack = { refusesSystemBack: true };
+
 export const routes: RouteObject[] = [
   {
     path: Paths.initial.rawPath,
+    element: <SystemBackGuard refuses={refusedPop} />,
     // A screen that throws while it builds shows the app's own page with a way home.
     errorElement: <NotFoundScreen />,
     // Shown while a start straight on a later screen's address loads that screen's code.
@@ -60,15 +74,17 @@ export const routes: RouteObject[] = [
       { index: true, element: <Navigate to={Paths.home.path(['home'])} replace /> },
       {
         path: Paths.home.home.rawPath,
+        handle: refusesSystemBack,
         element: <RootScreen key="home" tab={RootScreenTab.home} />,
       },
       {
         path: Paths.home.dashboard.rawPath,
+        handle: refusesSystemBack,
         element: <RootScreen key="dashboard" tab={RootScreenTab.dashboard} />,
       },
       { path: Paths.settings.rawPath, lazy: settingsRoute },
-      { path: Paths.coloring.rawPath, lazy: coloringRoute },
-      { path: Paths.preview.rawPath, lazy: previewRoute },
+      { path: Paths.coloring.rawPath, handle: refusesSystemBack, lazy: coloringRoute },
+      { path: Paths.preview.rawPath, handle: refusesSystemBack, lazy: previewRoute },
       { path: Paths.webView.rawPath, lazy: webViewRoute },
       { path: Paths.create.rawPath, lazy: createRoute },
       { path: '*', element: <NotFoundScreen /> },
@@ -80,6 +96,12 @@ function routeNameOf(location: string): string | undefined {
   const matches = matchRoutes(routes, location);
   const last = matches?.[matches.length - 1];
   return last?.route.index ? Paths.initial.rawPath : last?.route.path;
+}
+
+function refusedPop({ currentLocation, historyAction }: Parameters<BlockerFunction>[0]) {
+  if (historyAction !== 'POP' || appNavigator().isGoingBack) return false;
+  const matches = matchRoutes(routes, currentLocation);
+  return matches?.[matches.length - 1]?.route.handle === refusesSystemBack;
 }
 
 let made: { router: ReturnType<typeof createBrowserRouter>; navigator: AppNavigator } | null = null;
