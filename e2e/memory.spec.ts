@@ -70,6 +70,10 @@ const allowedNodeGrowth = 1000;
 async function kept(page: Page, session: CDPSession, browserSession: CDPSession) {
   // The grid builds its tiles a screenful a frame; the counts are taken once every tile stands.
   await expect(page.locator('.coloring-list__cell:empty')).toHaveCount(0);
+  // The banners beside the first one get their pictures once its own has arrived.
+  await expect(
+    page.locator('.banner-carousel__page:not(:has(.banner-carousel__image))'),
+  ).toHaveCount(0);
   await session.send('HeapProfiler.collectGarbage');
   await session.send('Memory.simulatePressureNotification', { level: 'critical' });
   await session.send('HeapProfiler.collectGarbage');
