@@ -64,14 +64,21 @@ export async function newestGameId(page: Page, levelId: string): Promise<number>
 
 /** Replaces a row of a store as it is. */
 export function putRow(page: Page, store: Store, row: Record<string, unknown>) {
+  return putRows(page, { [store]: [row] });
+}
+
+/** Replaces rows of several stores as they are, all in one transaction. */
+export function putRows(page: Page, rows: Partial<Record<Store, Record<string, unknown>[]>>) {
   return page.evaluate(
-    ([name, value]) =>
+    (byStore) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('default');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction(name, 'readwrite');
-          tx.objectStore(name).put(value);
+          const tx = open.result.transaction(Object.keys(byStore), 'readwrite');
+          for (const [name, values] of Object.entries(byStore)) {
+            for (const value of values ?? []) tx.objectStore(name).put(value);
+          }
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -79,7 +86,7 @@ export function putRow(page: Page, store: Store, row: Record<string, unknown>) {
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [store, row] as const,
+    rows,
   );
 }
 

@@ -108,6 +108,13 @@ describe('Game frames', () => {
   });
 });
 
+/** A 10 CSS px green square whose corner is at world (0, 0). */
+function addGreenSquareAtOrigin(game: Game) {
+  return game.world.add(
+    new RectangleComponent({ position: Vector2.zero, size: new Vector2(10, 10), color: '#00ff00' }),
+  );
+}
+
 describe('Game loading', () => {
   it('loads once it has a size, with the world mounted and nothing drawn before', async () => {
     const clock = new TestClock();
@@ -150,13 +157,7 @@ describe('Game loading', () => {
     const game = new Game({ clock });
     const surface = await startTestGame(game, 40, 30, 2);
     expect([surface.width, surface.height]).toEqual([80, 60]);
-    await game.world.add(
-      new RectangleComponent({
-        position: Vector2.zero,
-        size: new Vector2(10, 10),
-        color: '#00ff00',
-      }),
-    );
+    await addGreenSquareAtOrigin(game);
     clock.step();
     // World (0, 0) is the canvas centre, CSS (20, 15), device pixel (40, 30).
     expect(surface.pixel(41, 31)).toEqual([0, 255, 0, 255]);
@@ -190,13 +191,7 @@ describe('Game pans within the drawn margin', () => {
     const { clock, game, surface, boxes } = await panningGame(5);
     expect([surface.width, surface.height]).toEqual([100, 80]);
     expect(boxes.at(-1)).toBe('inset(10px 10px 10px 10px)');
-    await game.world.add(
-      new RectangleComponent({
-        position: Vector2.zero,
-        size: new Vector2(10, 10),
-        color: '#00ff00',
-      }),
-    );
+    await addGreenSquareAtOrigin(game);
     clock.step();
     // World (0, 0) is the view's centre, CSS (20, 15), device pixel (40, 30) plus the margin.
     expect(surface.pixel(51, 41)).toEqual([0, 255, 0, 255]);

@@ -63,12 +63,17 @@ async function firstSchemaDatabase(): Promise<string> {
   return name;
 }
 
+/** The app's game store on the named database, opened as the app opens it. */
+function cacheOn(name: string): UserLevelCache {
+  locator.reset();
+  locator.registerSingleton(IsarDatabase, new IsarDatabase({ open: () => openIsar(name) }));
+  return new UserLevelCache();
+}
+
 describe('the upgrade from the first schema', () => {
   it('keeps every game: moved games read back whole, damaged ones as before', async () => {
     const name = await firstSchemaDatabase();
-    locator.reset();
-    locator.registerSingleton(IsarDatabase, new IsarDatabase({ open: () => openIsar(name) }));
-    const cache = new UserLevelCache();
+    const cache = cacheOn(name);
 
     const game = (await cache.byId(5)).data;
 
@@ -125,9 +130,7 @@ async function secondSchemaDatabase(): Promise<string> {
 describe('a game stored in rows of its own, before checkpoints', () => {
   it('reads back whole, and the same from the checkpoint it is given later', async () => {
     const name = await secondSchemaDatabase();
-    locator.reset();
-    locator.registerSingleton(IsarDatabase, new IsarDatabase({ open: () => openIsar(name) }));
-    const cache = new UserLevelCache();
+    const cache = cacheOn(name);
 
     const game = (await cache.byId(5)).data;
     expect(game?.history.toArray().map((step) => [step.id, step.x, step.y])).toEqual([

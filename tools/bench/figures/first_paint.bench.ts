@@ -5,7 +5,7 @@
 // thumbnail reaches them, and a cold start of the app straight on the picture's address.
 import type { BrowserContext, Page } from '@playwright/test';
 import { boardAtSmallestZoom } from '../../../e2e/support/board_on_screen';
-import { newestGameId } from '../../../e2e/support/indexed_db';
+import { newestGameId, putRows } from '../../../e2e/support/indexed_db';
 import type { Figure } from '../figure';
 import {
   type BenchLevel,
@@ -137,28 +137,18 @@ async function leaveToWorks(page: Page): Promise<void> {
 async function colourHalf(page: Page, level: string, gameId: number): Promise<number> {
   const { cells } = await cellsOf(page, level);
   const half = cells.slice(2).filter((cell) => (cell.x + cell.y) % 2 === 0);
-  await page.evaluate(
-    ([id, fills]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const stores = ['fillGridHistoryEntitys', 'gridCellEntitys'];
-          const tx = open.result.transaction(stores, 'readwrite');
-          fills.forEach(({ x, y, color }, i) => {
-            const step = { id: i + 2, x, y, newValue: color, isCorrectColor: true };
-            tx.objectStore(stores[0]!).put({ ...step, gameId: id, index: i + 1 });
-            tx.objectStore(stores[1]!).put({ gameId: id, x, y, color });
-          });
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [gameId, half] as const,
-  );
+  await putRows(page, {
+    fillGridHistoryEntitys: half.map(({ x, y, color }, i) => ({
+      id: i + 2,
+      x,
+      y,
+      newValue: color,
+      isCorrectColor: true,
+      gameId,
+      index: i + 1,
+    })),
+    gridCellEntitys: half.map(({ x, y, color }) => ({ gameId, x, y, color })),
+  });
   return half.length;
 }
 
