@@ -10,7 +10,12 @@ export const paletteItem = (page: Page, id: number) => page.getByTestId(`palette
 export const progressOf = (item: Locator) => item.getByTestId('palette-progress');
 export const retryDialog = (page: Page) => page.getByRole('dialog', { name: 'Oops!' });
 
+/**
+ * Selects a colour of an unfinished picture. The palette makes its own first choice once it
+ * shows; a click that met that choice would find a cell of the colour instead of selecting it.
+ */
 export async function select(page: Page, id: number): Promise<void> {
+  await expect(palette(page).locator('[aria-pressed="true"]')).toHaveCount(1);
   const item = paletteItem(page, id);
   if ((await item.getAttribute('aria-pressed')) !== 'true') await item.click();
   await expect(item).toHaveAttribute('aria-pressed', 'true');

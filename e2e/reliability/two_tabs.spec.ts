@@ -40,13 +40,11 @@ test('one game is coloured in one tab at a time: the second tab is told, takes o
   await expect.poll(async () => (await storedGame(first, played.id)).history.length).toBe(4);
   await openElsewhere(second).getByRole('button', { name: 'Color here' }).click();
   await expect(takenElsewhere(first)).toBeVisible();
-  // The game is read back meanwhile; a colour chosen before it is in may be dropped with it.
-  await expect(async () => {
-    await select(second, color);
-    await expect(progressOf(paletteItem(second, color))).toHaveText(level.percent(color, 4), {
-      timeout: 1_000,
-    });
-  }).toPass({ timeout: 15_000 });
+  // The game is read back under the colour the palette had chosen, which stays selected.
+  await expect(progressOf(paletteItem(second, color))).toHaveText(level.percent(color, 4), {
+    timeout: 15_000,
+  });
+  await expect(paletteItem(second, color)).toHaveAttribute('aria-pressed', 'true');
 
   await tapCells(second, level, open.slice(3, 5));
   await expect(progressOf(paletteItem(second, color))).toHaveText(level.percent(color, 6));

@@ -33,7 +33,7 @@ import {
   _SelectColor,
   type GameFlameEvent,
 } from './game_flame_event';
-import { _fillOutcome, _isCompleted } from './game_flame_rules';
+import { _fillOutcome, _isCompleted, _keptSelection } from './game_flame_rules';
 import { _Error, _Loading, _Ready, type GameFlameState } from './game_flame_state';
 
 type Emit = Emitter<GameFlameState>;
@@ -212,7 +212,9 @@ export class GameFlameBloc extends Bloc<GameFlameEvent, GameFlameState> {
     });
     this._savedSelectedColor = userLevel.selectedColor;
     this._appends.stored(userLevel.game.id, userLevel.history.length);
-    emit(ready);
+    // The game read back under the player (taken over from another tab) keeps their colour.
+    const kept = _keptSelection(this.state, event.id, ready.levelPaletteData);
+    emit(kept === undefined ? ready : ready.copyWith({ selectedColor: kept }));
   }
 
   /** The preview record and the drawn images go before the level is loaded again. */

@@ -296,6 +296,35 @@ describe('continuing and restarting', () => {
     await game.close();
   });
 
+  it('reads back the game it shows with the colour still selected, unless that colour is finished', async () => {
+    const id = await playedGame();
+    // Another tab fills a cell again: one more history entry to read back.
+    const fillElsewhere = async () => {
+      const other = bloc();
+      other.continueLevel(id);
+      await ready(other);
+      await stateAfter(other, () => other.selectColor(RED));
+      other.fill(0, 0);
+      await vi.waitFor(() => expect((other.state as _Ready).history.length).toBeGreaterThan(2));
+      await other.close();
+    };
+    const game = bloc();
+    game.continueLevel(id);
+    await ready(game);
+
+    for (const [selected, kept] of [
+      [GREEN, GREEN],
+      [RED, undefined],
+    ] as const) {
+      await stateAfter(game, () => game.selectColor(selected));
+      await fillElsewhere();
+      const readBack = (await stateAfter(game, () => game.continueLevel(id))) as _Ready;
+      expect(readBack.history.length).toBe((await store.byId(id)).data?.history.length);
+      expect(readBack.selectedColor).toBe(kept);
+    }
+    await game.close();
+  });
+
   it('goes on with the coloured game of a level opened without its id', async () => {
     const id = await playedGame();
     const game = bloc({ source: { byId: () => Promise.reject(new Error('not asked')) } });

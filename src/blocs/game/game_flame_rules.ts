@@ -2,7 +2,7 @@ import { CellPosition } from '../../data/game/cell_position';
 import { FillGridHistory } from '../../data/game/fill_grid_history';
 import type { GridPixel } from '../../data/game/grid_pixel';
 import type { LevelColorData } from '../../data/game/level_color_data';
-import type { _Ready } from './game_flame_state';
+import { _Ready, type GameFlameState } from './game_flame_state';
 
 // Background entries (colour 0) never count: their cells take no fill, so they
 // could never finish and would hold every picture back from completion.
@@ -27,6 +27,17 @@ export function _isSelectedColorFinished(
   selected: number | undefined,
 ): boolean {
   return palette.find((entry) => entry.color === selected)?.isComplete ?? false;
+}
+
+/** The colour selected on `shown` when it shows game `id` and that colour is still to finish. */
+export function _keptSelection(
+  shown: GameFlameState,
+  id: number,
+  palette: ReadonlyArray<LevelColorData>,
+): number | undefined {
+  if (!(shown instanceof _Ready) || shown.game.id !== id) return undefined;
+  const entry = palette.find((each) => each.color === shown.selectedColor);
+  return entry === undefined || entry.isComplete ? undefined : entry.color;
 }
 
 /**
