@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { leanRouter, productionRouter } from './tools/build/lean_router';
-import { preloadStartChunks, preloadStartData } from './tools/build/preload_start_data';
+import { preloadStartData } from './tools/build/preload_start_data';
 import { securityHeadersPreviewPlugin, securityMetaPlugin } from './tools/build/security_headers';
 
 export default defineConfig(({ mode }) => {
@@ -18,7 +18,6 @@ export default defineConfig(({ mode }) => {
       react(),
       leanRouter(),
       preloadStartData(!env.VITE_FIREBASE_CONFIG),
-      preloadStartChunks(['dexie']),
       securityMetaPlugin(site),
       securityHeadersPreviewPlugin(site),
       VitePWA({

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { type BundledLevel, catalogueDocuments } from './support/bundled';
+import { databaseMade } from './support/indexed_db';
 
 interface CatalogueData {
   readonly title: string;
@@ -80,9 +81,10 @@ export interface SeededGame {
 /**
  * Stores played games the way the app keeps them (rows of the local database and a
  * progress picture in the documents folder), as if the player had coloured them.
- * Call it on a page of the app that has opened its database; reload to see them.
+ * Call it on a page of the app that opens its database; reload to see them.
  */
 export async function seedGames(page: Page, games: ReadonlyArray<SeededGame>): Promise<void> {
+  await databaseMade(page);
   await page.evaluate(async (seeded) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('default');

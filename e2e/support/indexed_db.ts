@@ -1,5 +1,5 @@
 // Straight reads and writes of the app's database from inside the page, bypassing the app.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface StoredGameRow {
   id: number;
@@ -13,6 +13,18 @@ export interface StoredGameRow {
 
 type Store =
   'userLevelEntitys' | 'userLevelPreviewEntitys' | 'fillGridHistoryEntitys' | 'gridCellEntitys';
+
+/**
+ * Waits until the app has made its database: home opens it only once its tiles are painted,
+ * and an open from here before that would make an empty one of its name.
+ */
+export async function databaseMade(page: Page): Promise<void> {
+  const made = () =>
+    page.evaluate(async () =>
+      (await indexedDB.databases()).some((database) => database.name === 'default'),
+    );
+  await expect.poll(made).toBe(true);
+}
 
 /** Every row of a store of the app's database. */
 export function storedRows<T = StoredGameRow>(page: Page, store: Store = 'userLevelEntitys') {

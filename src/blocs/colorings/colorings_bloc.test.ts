@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../data/errors/app_error';
 import type { UserLevel } from '../../data/game/user_level/user_level';
 import { UserLevelPreview } from '../../data/game/user_level/user_level_preview';
@@ -93,6 +93,46 @@ describe('ColoringsBloc', () => {
     expect(list.map((w) => [w.coloringId, w.isStarted])).toEqual([
       ['fox', false],
       ['cat', false],
+    ]);
+  });
+
+  it('shows the catalogue before reading progress when asked to wait, then joins the progress', async () => {
+    const repository = catalogue(RequestResult.success([coloring('fox'), coloring('cat')]));
+    let painted!: () => void;
+    const paint = new Promise<void>((resolve) => {
+      painted = resolve;
+    });
+    const all = vi.fn(async () => RequestResult.success([stored(7, 'fox')]));
+    const byId = async () => RequestResult.failure<UserLevel>(new AppError('not stored'));
+    const bloc = new ColoringsBloc(
+      repository,
+      new ColoringsCache(),
+      { all, byId },
+      () => now,
+      () => paint,
+    );
+    const shown: Array<Array<[string, boolean]>> = [];
+    bloc.stream.subscribe(
+      (state) =>
+        state instanceof _Ready && shown.push(state.list.map((w) => [w.coloringId, w.isStarted])),
+    );
+
+    bloc.load();
+    await expect.poll(() => shown.length).toBe(1);
+    expect(all).not.toHaveBeenCalled();
+    painted();
+    await bloc.whenIdle();
+    await bloc.close();
+
+    expect(shown).toEqual([
+      [
+        ['fox', false],
+        ['cat', false],
+      ],
+      [
+        ['7', true],
+        ['cat', false],
+      ],
     ]);
   });
 

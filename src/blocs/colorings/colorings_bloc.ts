@@ -17,6 +17,12 @@ export function isNewColoring(publicationDate: Date, now: Date): boolean {
   return Math.trunc((now.getTime() - publicationDate.getTime()) / dayMs) < 2;
 }
 
+/**
+ * When the progress is to follow a first showing of the catalogue without it, what to wait
+ * for between the two; undefined shows both together.
+ */
+export type ProgressLater = () => Promise<void> | undefined;
+
 /** Loads the catalogue once and pairs each entry with the player's latest game of it. */
 export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
   static readonly pageSize = 10;
@@ -26,6 +32,7 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
     private readonly _coloringsCache: IColoringsCache,
     private readonly _userLevelCache: Pick<IUserLevelCache, 'all' | 'byId'>,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _progressLater: ProgressLater = () => undefined,
   ) {
     super(new _Init());
     this.on(_Load, (_event, emit) => this._load(emit));
@@ -40,26 +47,40 @@ export class ColoringsBloc extends Bloc<ColoringsEvent, ColoringsState> {
     emit(new _Loading());
     const cached = await this._coloringsCache.load();
     if (cached.data === undefined && cached.error) emit(new _Error(cached.error));
-    if (cached.data && cached.data.length > 0) {
-      emit(new _Ready(await this._parseColoringModels(cached.data)));
-    }
+    if (cached.data && cached.data.length > 0) await this._emitList(emit, cached.data);
     const loaded = await this._coloringsRepository.load(
       cached.data?.at(-1)?.id,
       ColoringsBloc.pageSize,
     );
     if (loaded.data) {
       await this._coloringsCache.save(loaded.data);
-      emit(new _Ready(await this._parseColoringModels(loaded.data)));
+      await this._emitList(emit, loaded.data);
     } else if (loaded.error) {
       emit(new _Error(loaded.error));
     }
   }
 
+  /**
+   * The progress needs the database, whose code the first screen's script leaves out: on a
+   * start the tiles show first and their progress joins them once they are painted.
+   */
+  private async _emitList(
+    emit: Emitter<ColoringsState>,
+    colorings: ReadonlyArray<ColoringPreview>,
+  ): Promise<void> {
+    const wait = this._progressLater();
+    if (wait !== undefined) {
+      emit(new _Ready(await this._parseColoringModels(colorings, new Map())));
+      await wait;
+    }
+    emit(new _Ready(await this._parseColoringModels(colorings, await this._latestPreviews())));
+  }
+
   private async _parseColoringModels(
     colorings: ReadonlyArray<ColoringPreview>,
+    latest: ReadonlyMap<string, UserLevelPreview>,
   ): Promise<HomeColoringPreviewWrapper[]> {
     const now = this._now();
-    const latest = await this._latestPreviews();
     return Promise.all(
       colorings.map(
         async (coloring) =>

@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Dexie } from 'dexie';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contractSeed, documentStoreContract, type SeedDocument } from './document_store_contract';
 import { fileFetch } from './file_fetch';
@@ -70,6 +71,31 @@ describe('local document store offline', () => {
     await later.updateDocument('users', 'u1', { tokens: ['t'] });
     expect((await later.getDocument('users', 'u1')).data).toEqual({ userId: 'u1', tokens: ['t'] });
     await expect(later.getDocument('levels', 'dog')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('reads the writes and copies of a database made by the Dexie-based store of earlier versions', async () => {
+    const databaseName = freshDatabase();
+    const earlier = new Dexie(databaseName);
+    earlier.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
+    await earlier.table('writes').put({
+      key: 'users/u1',
+      collection: 'users',
+      id: 'u1',
+      data: { userId: 'u1', tokens: ['a'] },
+    });
+    await earlier
+      .table('cache')
+      .put({ key: 'fl_content/a', collection: 'fl_content', id: 'a', data: { title: 'A' } });
+    earlier.close();
+
+    const store = new LocalDocumentStore({ fetch: offline, databaseName });
+
+    expect((await store.getDocument('users', 'u1')).data).toEqual({ userId: 'u1', tokens: ['a'] });
+    expect((await store.query('fl_content', {})).map((document) => document.data)).toEqual([
+      { title: 'A' },
+    ]);
+    await store.updateDocument('users', 'u1', { userId: 'u2' });
+    expect((await store.getDocument('users', 'u1')).data).toEqual({ userId: 'u2', tokens: ['a'] });
   });
 
   it('fetches level and collection files by their encoded names', async () => {

@@ -1,4 +1,3 @@
-import type { Dexie, Table } from 'dexie';
 import { developerLog } from '../log/developer_log';
 import { checkSegment, documentPath, isPlainSegment, urlSegment } from './document_path';
 import {
@@ -20,6 +19,7 @@ import {
   sortDocuments,
   withField,
 } from './document_values';
+import { LocalTables } from './local_tables';
 
 export interface LocalDocumentStoreOptions {
   /** Prefix of the bundled asset addresses; empty for the page's own origin. */
@@ -85,22 +85,8 @@ function parseBundle(url: string, json: unknown): Bundle {
  * device's own writes kept in IndexedDB over them. Every document read is kept there too,
  * so the cache source answers offline.
  */
-interface StoreTables {
-  readonly db: Dexie;
-  readonly writes: Table<WrittenDocument, string>;
-  readonly cache: Table<CachedDocument, string>;
-}
-
-/** The database code arrives after the first screen's script, which does not need it to show. */
-async function openTables(databaseName: string): Promise<StoreTables> {
-  const { Dexie } = await import('dexie');
-  const db = new Dexie(databaseName);
-  db.version(1).stores({ writes: 'key, collection', cache: 'key, collection' });
-  return { db, writes: db.table('writes'), cache: db.table('cache') };
-}
-
 export class LocalDocumentStore implements DocumentStore {
-  private readonly _tables: Promise<StoreTables>;
+  private readonly _tables: LocalTables;
   private readonly _baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _bundles = new Map<string, Promise<Bundle>>();
@@ -110,7 +96,7 @@ export class LocalDocumentStore implements DocumentStore {
     fetch = (input, init) => globalThis.fetch(input, init),
     databaseName = 'cloud-local',
   }: LocalDocumentStoreOptions = {}) {
-    this._tables = openTables(databaseName);
+    this._tables = new LocalTables(databaseName);
     this._baseUrl = baseUrl.replace(/\/+$/, '');
     this._fetch = fetch;
   }
@@ -121,11 +107,10 @@ export class LocalDocumentStore implements DocumentStore {
     { source = 'default' }: { readonly source?: ReadSource } = {},
   ): Promise<DocumentSnapshot> {
     const key = documentPath(collection, id);
-    const { writes, cache } = await this._tables;
-    const written = await writes.get(key);
+    const written = await this._tables.get<WrittenDocument>('writes', key);
     if (written !== undefined) return snapshot(id, written.data);
     if (source === 'default') return snapshot(id, await this._bundled(collection, id));
-    const cached = await cache.get(key);
+    const cached = await this._tables.get<CachedDocument>('cache', key);
     if (cached === undefined) throw new DocumentUnavailableError(key);
     return snapshot(id, cached.data);
   }
@@ -157,8 +142,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   async query(collection: string, query: DocumentQuery): Promise<DocumentSnapshot[]> {
     const merged = new Map(await this._bundledCollection(checkSegment(collection)));
-    const { writes } = await this._tables;
-    for (const written of await writes.where('collection').equals(collection).toArray()) {
+    for (const written of await this._tables.byCollection<WrittenDocument>('writes', collection)) {
       merged.set(written.id, written.data);
     }
     const documents = [...merged].map(([id, data]) => ({
@@ -183,29 +167,28 @@ export class LocalDocumentStore implements DocumentStore {
     change: (current: DocumentData | undefined) => DocumentData,
   ): Promise<void> {
     const key = documentPath(collection, id);
-    const { db, writes } = await this._tables;
-    const needsBundled = fromCurrent && (await writes.get(key)) === undefined;
+    const needsBundled =
+      fromCurrent && (await this._tables.get<WrittenDocument>('writes', key)) === undefined;
     const bundled = needsBundled ? ((await this._bundled(collection, id)) ?? undefined) : undefined;
-    await db.transaction('rw', writes, async () => {
-      const stored = (await writes.get(key))?.data ?? bundled;
+    await this._tables.update<WrittenDocument>('writes', key, (written) => {
+      const stored = written?.data ?? bundled;
       // Revived so that stored timestamps compare equal to the ones being written.
       const data = change(
         stored === undefined ? undefined : (reviveTimestamps(stored) as DocumentData),
       );
-      await writes.put({ key, collection, id, data });
+      return { key, collection, id, data };
     });
   }
 
   /** A bundled document (null when there is none), or the device's copy when fetching fails. */
   private async _bundled(collection: string, id: string): Promise<DocumentData | null> {
     const key = documentPath(collection, id);
-    const { cache } = await this._tables;
     try {
       const data = (await this._fetchBundled(collection, id)) ?? null;
-      await cache.put({ key, collection, id, data });
+      await this._tables.putAll<CachedDocument>('cache', [{ key, collection, id, data }]);
       return data;
     } catch (error) {
-      const cached = await cache.get(key);
+      const cached = await this._tables.get<CachedDocument>('cache', key);
       if (cached === undefined) throw error;
       return cached.data;
     }
@@ -227,8 +210,7 @@ export class LocalDocumentStore implements DocumentStore {
         // Answered from the device below, as a cloud store does without a connection.
       }
     }
-    const { cache } = await this._tables;
-    const cached = await cache.where('collection').equals(collection).toArray();
+    const cached = await this._tables.byCollection<CachedDocument>('cache', collection);
     return new Map(cached.flatMap((row) => (row.data === null ? [] : [[row.id, row.data]])));
   }
 
@@ -247,14 +229,16 @@ export class LocalDocumentStore implements DocumentStore {
     const url = `${this._baseUrl}/assets/cloud/${urlSegment(collection)}.json`;
     const json = await this._fetchJson(url);
     const bundle: Bundle = json === undefined ? new Map() : parseBundle(url, json);
-    const { cache } = await this._tables;
-    await cache.bulkPut(
-      [...bundle].map(([id, data]) => ({
-        key: documentPath(collection, id),
-        collection,
-        id,
-        data,
-      })),
+    await this._tables.putAll(
+      'cache',
+      [...bundle].map(
+        ([id, data]): CachedDocument => ({
+          key: documentPath(collection, id),
+          collection,
+          id,
+          data,
+        }),
+      ),
     );
     return bundle;
   }

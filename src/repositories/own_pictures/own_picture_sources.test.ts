@@ -79,6 +79,14 @@ describe('own pictures', () => {
     expect(parsed.data?.palette.map((entry) => entry.color)).toEqual([0, red, blue]);
   });
 
+  it('are none on a device that never stored one, and asking creates no database', async () => {
+    const { own } = store();
+
+    expect(await own.all()).toEqual([]);
+    const names = (await indexedDB.databases()).map((database) => database.name);
+    expect(names).not.toContain(`own-test-${database}`);
+  });
+
   it('join the catalogue first, newest first, and only the device answers for them', async () => {
     const { own } = store();
     const older = await made(own, 1_000);

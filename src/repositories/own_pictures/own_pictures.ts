@@ -44,6 +44,19 @@ async function openPictures(name: string): Promise<PictureTable> {
 }
 
 /**
+ * Whether a database of that name may be on the device: where the browser cannot list its
+ * databases, it may.
+ */
+async function mayExist(name: string): Promise<boolean> {
+  if (typeof indexedDB?.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((database) => database.name === name);
+  } catch {
+    return true;
+  }
+}
+
+/**
  * The player's own pictures: a row per picture (its level and grey picture)
  * in a database of their own, its colour overlays in the documents folder
  * under the names the game reads, and the level in the level cache.
@@ -83,8 +96,12 @@ export class OwnPictures {
     return row;
   }
 
-  /** Newest first. */
+  /**
+   * Newest first. A device that never stored one answers without the database code, which the
+   * catalogue then need not wait for; asking creates no database.
+   */
   async all(): Promise<OwnPictureRow[]> {
+    if (this._table === undefined && !(await mayExist(this._databaseName))) return [];
     return (await this._pictures()).orderBy('createdAt').reverse().toArray();
   }
 

@@ -1,4 +1,4 @@
-import type { Dexie, Table } from 'dexie';
+import { Dexie, type Table } from 'dexie';
 import type { LevelEntity } from '../../data/isar/level_entity';
 import type { UserLevelPreviewEntity } from '../../data/isar/user_level_preview_entity';
 import { IsarCollection } from './isar_collection';
@@ -54,8 +54,6 @@ export class Isar {
 
 /** Opens (creating when needed) the database of that name with the three collections. */
 export async function openIsar(name = 'default'): Promise<Isar> {
-  // Loaded on opening, so the first screen's script does not carry the database code.
-  const { Dexie } = await import('dexie');
   const db = new Dexie(name);
   db.version(1).stores(firstSchema);
   db.version(2).stores(appendSchema).upgrade(moveStepsAndCells);

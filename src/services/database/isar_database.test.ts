@@ -161,13 +161,17 @@ describe('Isar', () => {
 describe('IsarDatabase', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands the same database to requests made during and after the opening', async () => {
-    const database = new IsarDatabase({ open: () => openIsar(freshName()) });
+  it('opens at the first ask, once, and hands the same database to requests during and after', async () => {
+    const open = vi.fn(() => openIsar(freshName()));
+    const database = new IsarDatabase({ open });
+    expect(open).not.toHaveBeenCalled();
     const early = database.isar;
 
     const late = await early.then(() => database.isar);
 
     expect(await early).toBe(late);
+    expect(database.opened).toBe(late);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('fails every waiter and reports the failure when the opening fails', async () => {

@@ -1,7 +1,7 @@
-import { type Isar, openIsar } from './isar';
+import type { Isar } from './isar';
 
 export interface IIsarDatabase {
-  /** The open database; waits while the opening is under way and fails when it failed. */
+  /** The open database, opened at the first ask; waits while it opens and fails when that failed. */
   readonly isar: Promise<Isar>;
   /** The database once it is open, for writes that must be issued within the current task. */
   readonly opened: Isar | undefined;
@@ -21,19 +21,31 @@ function raiseUnawaited(error: unknown): void {
   void Promise.reject(error);
 }
 
-/** Opens the local database once, at construction, and hands it to every caller. */
-export class IsarDatabase implements IIsarDatabase {
-  private readonly _opening: Promise<Isar>;
-  private _opened: Isar | undefined;
+/** The database code, Dexie included, arrives with the first use, never with the first screen. */
+const openWithItsCode = async () => (await import('./isar')).openIsar();
 
-  constructor({ open = openIsar, onOpenError = raiseUnawaited }: IsarDatabaseOptions = {}) {
-    this._opening = open();
-    this._opening.then((isar) => {
-      this._opened = isar;
-    }, onOpenError);
+/**
+ * Opens the local database at its first use, once, and hands it to every caller. Home shows
+ * its catalogue before it asks, so its first screen never waits for the database's code.
+ */
+export class IsarDatabase implements IIsarDatabase {
+  private _opening: Promise<Isar> | undefined;
+  private _opened: Isar | undefined;
+  private readonly _open: () => Promise<Isar>;
+  private readonly _onOpenError: (error: unknown) => void;
+
+  constructor({ open = openWithItsCode, onOpenError = raiseUnawaited }: IsarDatabaseOptions = {}) {
+    this._open = open;
+    this._onOpenError = onOpenError;
   }
 
   get isar(): Promise<Isar> {
+    if (this._opening === undefined) {
+      this._opening = this._open();
+      this._opening.then((isar) => {
+        this._opened = isar;
+      }, this._onOpenError);
+    }
     return this._opening;
   }
 

@@ -3,6 +3,7 @@ import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { DailyColoringsBloc } from '../../blocs/daily_colorings/daily_colorings_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { documentStore } from '../../platform/cloud/configured_document_store';
+import { firstAskAfterPaint } from '../../platform/paint/after_paint';
 import { IAuthRepository } from '../../repositories/auth/auth';
 import { AuthRepository } from '../../repositories/auth/auth_repository';
 import { authService } from '../../repositories/auth/configured_auth_service';
@@ -55,6 +56,8 @@ import { getImpl, locator, setImpl } from './impl';
  * theirs as their code arrives (`setupColoringServices`, `setupPreviewServices`).
  */
 export function setupServiceLocator(): void {
+  // Only the page's first catalogue shows before its progress: later ones find the database open.
+  const catalogueProgressLater = firstAskAfterPaint();
   locator.registerSingleton(IsarDatabase, new IsarDatabase());
   locator.registerSingleton(NotificationService, new NotificationService(pushMessaging()));
   setImpl(IRemoteConfigKeys, 'RemoteConfigKeys', () => new RemoteConfigKeys());
@@ -99,6 +102,8 @@ export function setupServiceLocator(): void {
         getImpl(IColoringsRepository, 'ColoringsRepository'),
         getImpl(IColoringsCache, 'ColoringsCache'),
         getImpl(IUserLevelCache, 'UserLevelCache'),
+        () => new Date(),
+        catalogueProgressLater,
       ),
   );
   locator.registerFactory(
