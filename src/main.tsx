@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
 import './utils/themes/theme.css';
 import translations from '../public/assets/l10n/en-US.json';
@@ -18,7 +17,7 @@ import {
 import { MemoryFileBackend } from './platform/files/memory_file_backend';
 import { initializeFirebaseApp } from './platform/firebase/firebase_config';
 import { installFirebaseTraces } from './platform/firebase/firebase_performance';
-import { initLocalization, initLocalizationWith } from './platform/l10n/localization';
+import { initLocalization, initLocalizationWith, translator } from './platform/l10n/localization';
 import { developerLog } from './platform/log/developer_log';
 import { registerServiceWorker } from './platform/pwa/service_worker';
 import { MyApp } from './presentation/my_app';
@@ -84,7 +83,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root, frameworkErrorOptions).render(<MyApp />);
-  if (!filesKept) BottomBarMessage.showSnackBar(i18next.t('errors.storage_refused'));
+  if (!filesKept) BottomBarMessage.showSnackBar(translator.t('errors.storage_refused'));
 }
 
 void runGuarded(main);

@@ -1,6 +1,4 @@
-import i18next from 'i18next';
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router/dom';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { BlocProvider } from '../platform/bloc/bloc_react';
@@ -13,17 +11,18 @@ const title = 'Tinbrook App';
 /** Sign-in starts with the app: the machine is made on the first build, not on first use. */
 const createAuthBloc = () => locator.get(AuthBloc);
 
-/** The application view: localisation, sign-in and the router; the theme is the stylesheet's. */
+/**
+ * The application view: sign-in and the router; the theme is the stylesheet's, the texts are
+ * loaded before it is made.
+ */
 export function MyApp() {
   useEffect(() => {
     document.title = title;
   }, []);
   return (
-    <I18nextProvider i18n={i18next}>
-      <BlocProvider create={createAuthBloc}>
-        <RouterProvider router={router()} />
-        <NewVersionNotice />
-      </BlocProvider>
-    </I18nextProvider>
+    <BlocProvider create={createAuthBloc}>
+      <RouterProvider router={router()} />
+      <NewVersionNotice />
+    </BlocProvider>
   );
 }

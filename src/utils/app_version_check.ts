@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { handleScopeError } from '../platform/crash/error_scope';
 import { stackOf } from '../platform/crash/error_text';
+import { useTranslation } from '../platform/l10n/use_translation';
 import { GenericInfoDialog } from '../presentation/shared/generic_info_dialog';
 import { AppVersionService } from '../services/app_version_service/app_version_service';
 import { locator } from './di/impl';

@@ -1,11 +1,10 @@
-import i18next, { type i18n, type ResourceLanguage } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { type Translations, Translator } from './translator';
 
 /** The one locale the app ships; it is also the fallback. */
 export const supportedLocale = 'en-US';
 
-/** A translation file: nested objects whose leaves are texts, keyed by dot segments. */
-export type Translations = ResourceLanguage;
+/** The app's texts, in the one locale. */
+export const translator = new Translator(supportedLocale);
 
 /** Where the browser reads a locale's translation file. */
 export function translationUrl(locale: string = supportedLocale): string {
@@ -18,15 +17,12 @@ async function fetchTranslations(): Promise<Translations> {
   return (await response.json()) as Translations;
 }
 
-let ready: Promise<i18n> | undefined;
+let ready: Promise<Translator> | undefined;
 
-/**
- * Makes sure the localisation is initialised: loads the translation file once and
- * binds it to React. Later calls wait for the same initialisation.
- */
+/** Makes sure the localisation is initialised: loads the translation file once. Later calls wait for the same initialisation. */
 export function initLocalization(
   load: () => Promise<Translations> = fetchTranslations,
-): Promise<i18n> {
+): Promise<Translator> {
   ready ??= load().then(initLocalizationWith, (error: unknown) => {
     ready = undefined;
     throw error;
@@ -35,21 +31,7 @@ export function initLocalization(
 }
 
 /** Initialises from translations already in hand (tests, tools); replaces earlier ones. */
-export async function initLocalizationWith(translations: Translations): Promise<i18n> {
-  const options = {
-    lng: supportedLocale,
-    fallbackLng: supportedLocale,
-    supportedLngs: [supportedLocale],
-    load: 'currentOnly' as const,
-    resources: { [supportedLocale]: { translation: translations } },
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initAsync: false,
-  };
-  if (i18next.isInitialized) {
-    i18next.addResourceBundle(supportedLocale, 'translation', translations, true, true);
-    return i18next;
-  }
-  await i18next.use(initReactI18next).init(options);
-  return i18next;
+export async function initLocalizationWith(translations: Translations): Promise<Translator> {
+  translator.use(translations);
+  return translator;
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { _Error, _Ready } from '../../blocs/game/game_flame_state';
 import { ColoringLevelParams } from '../../data/models/game/coloring_level_params';
 import { SaveImageController } from '../../game/controllers/save_image_controller';
 import { Tinbrook } from '../../game/tinbrook';
 import { BlocProvider, useBlocListener } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { appUpdate } from '../../platform/pwa/app_update';
 import { onImageFileWriteFailed } from '../../repositories/image_files/image_files';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';

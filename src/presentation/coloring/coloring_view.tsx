@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { _Ready } from '../../blocs/game/game_flame_state';
 import { ColoringBoard } from '../../game/coloring_board';
 import { BoardOverlay, type Tinbrook } from '../../game/tinbrook';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { LoadingIndicator } from '../shared/loading_indicator';
 import { useBoardCovers } from './board_covers';
 import { kindOrCompletionChanged } from './coloring_rules';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { GameFlameBloc } from '../../blocs/game/game_flame_bloc';
 import { _Ready } from '../../blocs/game/game_flame_state';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { type EditLock, editLock } from '../../platform/locks/edit_lock';
 import type { DialogHandle } from '../shared/show_dialog';
 import { OtherTabDialog } from './components/other_tab_dialog';

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { ColoringPreviewBloc } from '../../blocs/coloring_preview/coloring_preview_bloc';
 import {
   _Failed,
@@ -12,6 +11,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { HapticFeedback } from '../../services/haptic_feedback/haptic_feedback';
 import { locator } from '../../utils/di/impl';
 import { BottomBarMessage } from '../shared/bottom_bar_message';

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { ColoringPreviewBloc } from '../../blocs/coloring_preview/coloring_preview_bloc';
 import {
   _Error,
@@ -7,6 +6,7 @@ import {
 } from '../../blocs/coloring_preview/coloring_preview_state';
 import { ColoringLevelParams } from '../../data/models/game/coloring_level_params';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { appNavigator } from '../../utils/router/router';
 import { Paths } from '../../utils/router/routes';
 import { thumbnailUrl } from '../shared/coloring_list/thumbnail_url';

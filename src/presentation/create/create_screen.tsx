@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { OwnPictureMaker } from '../../repositories/own_pictures/own_picture_maker';
 import type { OwnPicturePreview } from '../../repositories/own_pictures/own_picture_protocol';
 import {

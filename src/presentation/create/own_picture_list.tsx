@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { ownColoringPreview } from '../../repositories/own_pictures/own_picture_sources';
 import { type OwnPictureRow, OwnPictures } from '../../repositories/own_pictures/own_pictures';
 import { locator } from '../../utils/di/impl';

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 
 export interface PhotoPickerProps {
   readonly onPick: (file: File) => void;

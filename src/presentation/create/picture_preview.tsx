@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import type { OwnPicturePreview } from '../../repositories/own_pictures/own_picture_protocol';
 
 /** The picture as it will be coloured, one pixel per cell, enlarged without smoothing. */

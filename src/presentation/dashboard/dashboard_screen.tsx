@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { locator } from '../../utils/di/impl';
 import { ThemeColors } from '../../utils/themes/theme_css';
 import { CustomAppBar } from '../shared/custom_app_bar';

@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { _Error, _Ready } from '../../blocs/dashboard/dashboard_state';
 import type { ColoringPreviewWrapper } from '../../data/models/colorings/coloring_preview_wrapper';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { RootScreenTab } from '../root/root_screen_tab';
 import { ColoringList } from '../shared/coloring_list/coloring_list';
 import { EmptyMessage } from '../shared/empty_message';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ColoringsBloc } from '../../blocs/colorings/colorings_bloc';
 import { _Error, _Ready } from '../../blocs/colorings/colorings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { CreateEntryButton } from '../create/create_entry_button';
 import { EmptyMessage } from '../shared/empty_message';
 import { ErrorMessage } from '../shared/error_message';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { appNavigator } from '../../utils/router/router';
 import { Paths } from '../../utils/router/routes';
 import { CustomAppBar } from '../shared/custom_app_bar';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import type { SvgGenImage } from '../../utils/gen/assets.gen';
 import { Assets } from '../../utils/gen/assets.gen';
 import { cssColor } from '../../utils/image/argb';

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { EmptyMessage } from '../shared/empty_message';
 import { ErrorMessage } from '../shared/error_message';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { CustomAppBar } from '../shared/custom_app_bar';
 import { SettingsView } from './settings_view';
 import './settings_screen.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { canLaunchUrl, launchUrl } from '../../platform/open_url/open_url';
 import { mailtoLink } from '../../platform/open_url/url_guards';
 import { AppAnalytics } from '../../utils/analytics/analytics';

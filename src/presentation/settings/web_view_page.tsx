@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { webViewAddress } from '../../platform/open_url/url_guards';
 import { appNavigator } from '../../utils/router/router';
 import { CustomAppBar } from '../shared/custom_app_bar';

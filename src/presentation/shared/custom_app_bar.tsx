@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { Assets } from '../../utils/gen/assets.gen';
 import { appNavigator } from '../../utils/router/router';
 import { SimpleButton } from './simple_button';

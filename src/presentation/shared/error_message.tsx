@@ -1,5 +1,5 @@
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from '../../platform/l10n/translator';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { CenteredMessage } from './centered_message';
 import { SimpleButton } from './simple_button';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { Assets } from '../../utils/gen/assets.gen';
 import { LottieView } from './lottie_view';
 import './loading_indicator.css';

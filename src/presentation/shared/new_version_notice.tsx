@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { appUpdate } from '../../platform/pwa/app_update';
 import './new_version_notice.css';
 

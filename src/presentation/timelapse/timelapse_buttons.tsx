@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import {
   _Ready,
@@ -14,6 +13,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { canRecordVideo } from '../../platform/video/video_support';
 import { locator } from '../../utils/di/impl';
 import { Assets } from '../../utils/gen/assets.gen';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type Replay, timelapseFps, timelapsePlan } from '../../blocs/timelapse/replay';
 import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import { ReplayPainter } from '../../game/timelapse/replay_painter';
 import { useBloc } from '../../platform/bloc/bloc_react';
 import type { Context2D } from '../../platform/canvas/canvas_factory';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { canRecordVideo } from '../../platform/video/video_support';
 import { frameTicker, type Ticker } from '../coloring/components/animation_controller';
 import { SimpleButton } from '../shared/simple_button';

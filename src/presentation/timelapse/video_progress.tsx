@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { TimelapseBloc } from '../../blocs/timelapse/timelapse_bloc';
 import { _Ready } from '../../blocs/timelapse/timelapse_state';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useTranslation } from '../../platform/l10n/use_translation';
 import { SimpleButton } from '../shared/simple_button';
 import './timelapse.css';
 

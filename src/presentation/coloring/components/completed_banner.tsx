@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { Assets } from '../../../utils/gen/assets.gen';
 import './completed_banner.css';
 

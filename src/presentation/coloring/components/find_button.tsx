@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import type { Tinbrook } from '../../../game/tinbrook';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { Assets } from '../../../utils/gen/assets.gen';
 import { SimpleButton } from '../../shared/simple_button';
 import './find_button.css';

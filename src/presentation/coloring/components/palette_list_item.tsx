@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { LevelColorData } from '../../../data/game/level_color_data';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { Assets } from '../../../utils/gen/assets.gen';
 import { labelColor, percentText, progressWidth } from './palette_rules';
 import './palette_list_item.css';

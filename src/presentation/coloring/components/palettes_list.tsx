@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../../blocs/game/game_flame_bloc';
 import { _Ready, type GameFlameState } from '../../../blocs/game/game_flame_state';
 import type { LevelColorData } from '../../../data/game/level_color_data';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { AppAnalytics } from '../../../utils/analytics/analytics';
 import { ChangePaletteColorEvent } from '../../../utils/analytics/events/change_palette_color_event';
 import { AnimationController, Curves } from './animation_controller';

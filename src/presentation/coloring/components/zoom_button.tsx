@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { GameFlameBloc } from '../../../blocs/game/game_flame_bloc';
 import { _Ready } from '../../../blocs/game/game_flame_state';
 import type { Tinbrook } from '../../../game/tinbrook';
 import { useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { Assets } from '../../../utils/gen/assets.gen';
 import { SimpleButton } from '../../shared/simple_button';
 import { kindOrCompletionChanged } from '../coloring_rules';

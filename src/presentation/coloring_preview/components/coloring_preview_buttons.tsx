@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ColoringPreviewBloc } from '../../../blocs/coloring_preview/coloring_preview_bloc';
 import { _Ready } from '../../../blocs/coloring_preview/coloring_preview_state';
 import { useBloc } from '../../../platform/bloc/bloc_react';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { AppAnalytics } from '../../../utils/analytics/analytics';
 import { SaveColoringEvent } from '../../../utils/analytics/events/save_coloring_event';
 import { ShareColoringEvent } from '../../../utils/analytics/events/share_coloring_event';

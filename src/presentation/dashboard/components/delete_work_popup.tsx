@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../../platform/l10n/translator';
 import { GenericDialog } from '../../shared/generic_dialog';
 
 /** Asks before a work is removed for good; a tap outside or cancel keeps it. */

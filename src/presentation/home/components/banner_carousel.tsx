@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import { useReducedMotion } from '../../shared/use_reduced_motion';
 import type { BannerModel } from './banner_model';
 import { openBannerApp, storePagesOf } from './open_banner_app';

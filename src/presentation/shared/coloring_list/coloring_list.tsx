@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
+import { useTranslation } from '../../../platform/l10n/use_translation';
 import type { RootScreenTab } from '../../root/root_screen_tab';
 import { ColoringListItem } from './coloring_list_item';
 import './coloring_list.css';

@@ -1,8 +1,8 @@
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import type { ColoringPreviewWrapper } from '../../../data/models/colorings/coloring_preview_wrapper';
 import { DashboardColoringPreviewWrapper } from '../../../data/models/colorings/dashboard_coloring_preview_wrapper';
 import { HomeColoringPreviewWrapper } from '../../../data/models/colorings/home_coloring_preview_wrapper';
+import type { TFunction } from '../../../platform/l10n/translator';
 import { Assets } from '../../../utils/gen/assets.gen';
 import type { RootScreenTab } from '../../root/root_screen_tab';
 import { GrayScaleImage } from '../gray_scale_image';

@@ -1,6 +1,6 @@
-import type { TFunction } from 'i18next';
 import type { CSSProperties } from 'react';
 import type { DashboardColoringPreviewWrapper } from '../../../data/models/colorings/dashboard_coloring_preview_wrapper';
+import type { TFunction } from '../../../platform/l10n/translator';
 import { Assets } from '../../../utils/gen/assets.gen';
 import './work_badge.css';
 
