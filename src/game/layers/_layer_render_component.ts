@@ -1,5 +1,6 @@
 import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import { Component } from '../../platform/engine/component';
+import { Rect } from '../../platform/engine/rect';
 import type { RenderContext } from '../../platform/engine/render_context';
 import { Vector2 } from '../../platform/engine/vector2';
 import { cssColor, opaqueWhite } from '../../utils/image/argb';
@@ -69,6 +70,7 @@ export class _LayerRenderComponent extends Component {
   }
 
   set position(value: Vector2) {
+    if (value.equals(this._position)) return;
     this._position = value;
     this.markNeedsPaint();
   }
@@ -78,8 +80,15 @@ export class _LayerRenderComponent extends Component {
   }
 
   set worldSize(value: Vector2) {
+    if (value.equals(this._worldSize)) return;
     this._worldSize = value;
     this.markNeedsPaint();
+  }
+
+  /** Asks for a frame that draws again only the cell at column `x`, row `y`. */
+  markCellNeedsPaint(x: number, y: number): void {
+    const { x: left, y: top } = this._position;
+    this.markAreaNeedsPaint(new Rect(left + x * cellSize, top + y * cellSize, cellSize, cellSize));
   }
 
   override render(ctx: RenderContext): void {

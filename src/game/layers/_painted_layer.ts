@@ -82,7 +82,7 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     const last = this._renderQueQue[this._renderQueQue.length - 1];
     if (this._renderQueQue.length > 1 && last !== undefined) last.push(step);
     else this._renderQueQue.push([step]);
-    this._component?.markNeedsPaint();
+    this._component?.markCellNeedsPaint(step.x, step.y);
   }
 
   /**
@@ -93,6 +93,8 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
     if (this._busy && !skipCheck) return;
     this._busy = true;
     const batch = this._renderQueQue[0];
+    // A picture made anew is drawn whole; a batch painted onto the shown one, cell by cell.
+    let whole = true;
     try {
       if (!this._fits(state)) await this._makePicture(state);
       const image = this._image;
@@ -100,12 +102,14 @@ export abstract class _PaintedLayer<P extends LayerPicture> extends BoardLayerCo
         if (batch !== undefined) this._draw(image, batch, state);
         this._paintedHistory = Math.max(this._paintedHistory, state.history.length);
         this._onPainted();
+        whole = false;
       }
     } catch (error) {
       handleScopeError(error, stackOf(error));
     }
     if (batch !== undefined && this._renderQueQue[0] === batch) this._renderQueQue.shift();
-    this._component?.markNeedsPaint();
+    if (whole) this._component?.markNeedsPaint();
+    else for (const step of batch ?? []) this._component?.markCellNeedsPaint(step.x, step.y);
     if (this._renderQueQue.length > 0) return this._loadSprite(this._latest ?? state, true);
     // Every queued step is in: the picture shows the latest state.
     if (this._image !== null) this._paintedAt = (this._latest ?? state).game.updatedAt;

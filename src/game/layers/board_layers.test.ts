@@ -5,10 +5,13 @@ import { CellsData } from '../../data/game/cells_data';
 import type { FillGridHistory } from '../../data/game/fill_grid_history';
 import { fillStep } from '../../data/game/fill_grid_history_fixture';
 import { PersistentList } from '../../data/game/persistent_list';
+import { Rect } from '../../platform/engine/rect';
+import { Vector2 } from '../../platform/engine/vector2';
 import { documentsDirectory } from '../../platform/files/documents_directory';
 import { MemoryFileBackend } from '../../platform/files/memory_file_backend';
 import { captureLog } from '../../platform/log/developer_log';
 import { faintGround } from '../../utils/image/argb';
+import { cellSize } from '../board_geometry';
 import { blue, green, nextState, readPng, red, startBoard } from '../board_test_fixture';
 import { _ColorLabelsLayer } from './_color_labels_layer';
 import { _ProgressLayer } from './_progress_layer';
@@ -137,6 +140,62 @@ describe('fills in the pictures', () => {
     await progress.whenWritten();
     expect(await documentsDirectory().list()).toEqual(['1_preview.png']);
   });
+});
+
+describe('a fill on screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a right fill', 0, 0, 1],
+    ['a wrong fill, striped', 2, 0, 1],
+  ])(
+    'draws %s by drawing its cell again, as a whole frame would show it',
+    async (_, x, y, ratio) => {
+      vi.stubGlobal('devicePixelRatio', ratio);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const board = await boardWithFiles({ overlays: true });
+      await select(board, red);
+      await board.game.coloringComponent?.whenIdle();
+      // Until the view has come to rest and drawn its frame at rest.
+      for (let i = 0; i < 2; i++) {
+        await vi.runAllTimersAsync();
+        board.clock.runUntilIdle();
+      }
+      const { game, surface } = board;
+      const regions: Rect[] = [];
+      const render = game.render.bind(game);
+      vi.spyOn(game, 'render').mockImplementation((ctx) => {
+        regions.push(game.paintRegion);
+        render(ctx);
+      });
+
+      await fill(board, x, y);
+      await board.whenIdle();
+      board.clock.runUntilIdle();
+      // The cell on screen, and a device pixel around it.
+      const corner = game.camera.worldToScreen(new Vector2(-2 * cellSize, -1.5 * cellSize));
+      const side = game.camera.transform.scale * cellSize;
+      expect(regions.length).toBeGreaterThan(0);
+      for (const region of regions) {
+        expect(region.left).toBeGreaterThanOrEqual(Math.floor(corner.x + x * side) - 1);
+        expect(region.right).toBeLessThanOrEqual(Math.ceil(corner.x + (x + 1) * side) + 1);
+        expect(region.top).toBeGreaterThanOrEqual(Math.floor(corner.y + y * side) - 1);
+        expect(region.bottom).toBeLessThanOrEqual(Math.ceil(corner.y + (y + 1) * side) + 1);
+      }
+      const pixels = () => {
+        const ctx = surface.getContext('2d') as unknown as CanvasRenderingContext2D;
+        return ctx.getImageData(0, 0, surface.width, surface.height).data;
+      };
+      const drawn = pixels();
+      game.markNeedsPaint();
+      board.clock.runUntilIdle();
+      expect(regions.at(-1)).toEqual(new Rect(0, 0, surface.width, surface.height));
+      expect(Buffer.from(drawn).equals(Buffer.from(pixels()))).toBe(true);
+    },
+  );
 });
 
 describe('the paint loop', () => {

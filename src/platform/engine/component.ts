@@ -1,4 +1,5 @@
 import type { Game } from './game';
+import type { Rect } from './rect';
 import type { RenderContext } from './render_context';
 import type { Vector2 } from './vector2';
 
@@ -98,6 +99,11 @@ export class Component {
   /** Asks for a frame; call it from `update` on every frame for as long as an animation runs. */
   markNeedsPaint(): void {
     this.game?.markNeedsPaint();
+  }
+
+  /** Asks for a frame in which only `area` (world units) looks different. */
+  markAreaNeedsPaint(area: Rect): void {
+    this.game?.markAreaNeedsPaint(area);
   }
 
   /** Runs once, before the component is first mounted; may be asynchronous. */

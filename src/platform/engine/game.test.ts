@@ -235,3 +235,75 @@ describe('Game pans within the drawn margin', () => {
     ).toMatchObject({ rendered: 4 });
   });
 });
+
+describe('Game draws a changed area alone', () => {
+  it('draws only the area while the camera rests where it was drawn, all of it else', async () => {
+    const clock = new TestClock();
+    const regions: Rect[] = [];
+    const game = new (class extends Game {
+      override render(ctx: RenderContext) {
+        regions.push(this.paintRegion);
+        super.render(ctx);
+      }
+    })({ clock, opaque: true, panMargin: 5 });
+    const surface = createTestSurface();
+    game.attach(surface, { style: { setProperty: () => {} } });
+    game.resize(new Vector2(40, 30), 2);
+    await game.whenLoaded();
+    clock.runUntilIdle();
+    const { viewfinder } = game.camera;
+    const frame = (change: () => void) => {
+      const before = regions.length;
+      change();
+      clock.runUntilIdle();
+      return regions.slice(before);
+    };
+    // World (0, 0) is device pixel (50, 40): an area 1.5 × 2 world units wide there, padded by
+    // a pixel and taken to whole pixels.
+    const area = new Rect(0.25, 0, 1.5, 2);
+    expect(frame(() => game.markAreaNeedsPaint(area))).toEqual([new Rect(49, 39, 6, 6)]);
+    expect(
+      frame(() => {
+        game.markAreaNeedsPaint(area);
+        game.markAreaNeedsPaint(new Rect(-3, 1, 1, 2));
+      }),
+    ).toEqual([new Rect(43, 39, 12, 8)]);
+    // Drawn whole: with any other change, and once the camera moved off the frame drawn.
+    const whole = new Rect(0, 0, 100, 80);
+    expect(
+      frame(() => {
+        game.markAreaNeedsPaint(area);
+        game.markNeedsPaint();
+      }),
+    ).toEqual([whole]);
+    expect(
+      frame(() => {
+        viewfinder.position = new Vector2(1, 0);
+        game.markAreaNeedsPaint(area);
+      }),
+    ).toEqual([whole]);
+    expect(frame(() => game.markAreaNeedsPaint(area))).toEqual([new Rect(47, 39, 6, 6)]);
+  });
+
+  it('leaves the rest of the frame drawn last as it was', async () => {
+    const clock = new TestClock();
+    const game = new Game({ clock, opaque: true });
+    const surface = await startTestGame(game);
+    // A square whose colour changes without asking for a frame.
+    const square = new (class extends PositionComponent {
+      color = '#00ff00';
+      override render(ctx: RenderContext) {
+        ctx.fillStyle = this.color;
+        ctx.fillRect(0, 0, 10, 10);
+      }
+    })();
+    await game.world.add(square);
+    clock.runUntilIdle();
+    square.color = '#0000ff';
+    // Only the square's left half is said to have changed.
+    game.markAreaNeedsPaint(new Rect(0, 0, 4, 10));
+    clock.runUntilIdle();
+    expect(surface.pixel(51, 55)).toEqual([0, 0, 255, 255]);
+    expect(surface.pixel(58, 55)).toEqual([0, 255, 0, 255]);
+  });
+});

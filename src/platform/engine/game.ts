@@ -41,6 +41,8 @@ interface DrawnView {
 
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
 const maxFrameSeconds = 0.1;
+// Device pixels drawn again around a changed area.
+const damagePad = 1;
 
 /**
  * A game over a world, shown through a replaceable camera. It draws on demand only: a frame runs
@@ -76,6 +78,8 @@ export class Game {
   private _margin = 0;
   private _shift = '';
   private _contentChanged = false;
+  // World areas that changed since the last frame, while nothing else did.
+  private _damage: Rect[] = [];
   private _drawn: DrawnView | null = null;
   private _paintRegion = new Rect(0, 0, 0, 0);
 
@@ -139,8 +143,9 @@ export class Game {
   }
 
   /**
-   * What the frame being drawn covers, in device pixels of the backing store: all of it, or only
-   * the view while the zoom changes (no later frame can move a frame drawn at an older zoom).
+   * What the frame being drawn covers, in device pixels of the backing store: all of it, only
+   * the view while the zoom changes (no later frame can move a frame drawn at an older zoom), or
+   * only the areas that changed.
    * Components that cull draw everything in it.
    */
   get paintRegion(): Rect {
@@ -211,6 +216,16 @@ export class Game {
     this._schedule();
   }
 
+  /**
+   * Asks for a frame in which only `area` (world units) changed: while the camera rests where the
+   * last frame was drawn, only that part of the canvas is drawn again.
+   */
+  markAreaNeedsPaint(area: Rect): void {
+    this._damage.push(area);
+    this._needsPaint = true;
+    this._schedule();
+  }
+
   /** Runs a pending frame at once instead of at the next tick. */
   flushFrame(): void {
     if (!this._frameRequested) return;
@@ -259,7 +274,12 @@ export class Game {
     try {
       this.update(dt);
       changed ||= this._contentChanged;
-      if (changed || !this._shiftDrawnFrame()) this._paint();
+      const damage = this._damage;
+      this._damage = [];
+      if (changed) this._paint();
+      else if (!(damage.length > 0 ? this._paintDamage(damage) : this._shiftDrawnFrame())) {
+        this._paint();
+      }
     } finally {
       this._inFrame = false;
     }
@@ -267,31 +287,71 @@ export class Game {
   }
 
   private _paint(): void {
-    const ctx = this._ctx;
     const surface = this._surface;
-    if (ctx === null || surface === null) return;
-    const ratio = this._devicePixelRatio;
+    if (surface === null) return;
     const m = this._margin;
     const { scale, translation } = this._camera.transform;
     // While the zoom changes, the margin could never be shown: only the view is drawn.
     const whole = this._drawn === null || this._drawn.scale === scale;
-    this._paintRegion = whole
+    const region = whole
       ? new Rect(0, 0, surface.width, surface.height)
       : new Rect(m, m, surface.width - 2 * m, surface.height - 2 * m);
+    this._paintIn(region, !whole);
+    this._drawn = { scale, x: translation.x, y: translation.y, whole };
+    this._showShift(0, 0);
+  }
+
+  // Draws again the part of the last frame that `areas` cover, when that frame holds all the
+  // rest: it shows the camera's view as it is now, over the whole backing store, and is neither
+  // shifted nor cleared. Else returns false.
+  private _paintDamage(areas: ReadonlyArray<Rect>): boolean {
+    const drawn = this._drawn;
+    if (this._surface === null || drawn === null || !drawn.whole || !this._opaque) return false;
+    const { scale, translation } = this._camera.transform;
+    if (scale !== drawn.scale || translation.x !== drawn.x || translation.y !== drawn.y) {
+      return false;
+    }
+    const ratio = this._devicePixelRatio;
+    const m = this._margin;
+    const at = (world: number, shift: number) => m + ratio * (shift + scale * world);
+    let left = Number.POSITIVE_INFINITY;
+    let top = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const area of areas) {
+      left = Math.min(left, at(area.left, translation.x));
+      top = Math.min(top, at(area.top, translation.y));
+      right = Math.max(right, at(area.right, translation.x));
+      bottom = Math.max(bottom, at(area.bottom, translation.y));
+    }
+    // Whole device pixels and one more each side, so the edges a drawing rounds to are redrawn
+    // whole rather than blended with what the last frame left there.
+    const x0 = Math.max(0, Math.floor(left) - damagePad);
+    const y0 = Math.max(0, Math.floor(top) - damagePad);
+    const x1 = Math.min(this._surface.width, Math.ceil(right) + damagePad);
+    const y1 = Math.min(this._surface.height, Math.ceil(bottom) + damagePad);
+    if (x1 > x0 && y1 > y0) this._paintIn(new Rect(x0, y0, x1 - x0, y1 - y0), true);
+    return true;
+  }
+
+  // Draws the frame within `region` of the backing store (device pixels), clipped to it or not.
+  private _paintIn(region: Rect, clip: boolean): void {
+    const ctx = this._ctx;
+    const surface = this._surface;
+    if (ctx === null || surface === null) return;
+    this._paintRegion = region;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!this._opaque) ctx.clearRect(0, 0, surface.width, surface.height);
-    if (!whole) {
-      const { left, top, width, height } = this._paintRegion;
+    if (clip) {
       ctx.beginPath();
-      ctx.rect(left, top, width, height);
+      ctx.rect(region.left, region.top, region.width, region.height);
       ctx.clip();
     }
-    ctx.setTransform(ratio, 0, 0, ratio, m, m);
+    const ratio = this._devicePixelRatio;
+    ctx.setTransform(ratio, 0, 0, ratio, this._margin, this._margin);
     this.render(ctx);
     ctx.restore();
-    this._drawn = { scale, x: translation.x, y: translation.y, whole };
-    this._showShift(0, 0);
   }
 
   // Shows the frame drawn last moved by whole device pixels to where the camera now puts it, when

@@ -85,8 +85,8 @@ export class LabelsPicture implements LayerPicture {
     // tiles of the exact size are copied as they are, made first where missing.
     const tileSide = moving ? (this._tiles.nearSide(side, movingShare) ?? movingStep(side)) : side;
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
-    // their own.
-    if (!numbers || !this._tiles.covers(region, corner, side, tileSide)) {
+    // their own. At rest every tile is made in the frame, so the first frame looks as the next.
+    if (!numbers || (moving && !this._tiles.covers(region, corner, side, tileSide))) {
       this.cells.render(ctx, topLeft, worldSize);
     }
     if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
