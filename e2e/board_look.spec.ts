@@ -196,3 +196,57 @@ test('a pan shows the board as it is at rest, within the margin drawn around the
   }
   await fingers.up();
 });
+
+test('numbers drawn from tiles, at small cells, look as those drawn cell by cell at large ones', async ({
+  page,
+}) => {
+  await page.goto(`${pages.origin}${testPagePaths.board}?size=30x40`);
+  await expect(page.getByTestId('palette')).toBeVisible();
+  const fingers = new Fingers(await page.context().newCDPSession(page));
+  const colorAt = (x: number, y: number) =>
+    page.evaluate(([cx, cy]) => window.boardHook!.colorOf(cx!, cy!), [x, y]);
+  await pick(page, fingers, await colorAt(15, 20));
+  await tapCell(page, fingers, 15, 20);
+  if ((await colorAt(15, 17)) !== (await colorAt(15, 20))) await tapCell(page, fingers, 15, 17);
+  await page.evaluate(() => window.boardHook!.controller.whenSaved());
+  await expect.poll(() => page.evaluate(() => window.boardHook!.highlightSettled())).toBe(true);
+  const cellCss = () =>
+    page.evaluate(() => {
+      const hook = window.boardHook!;
+      return hook.cellPoint(1, 0).x - hook.cellPoint(0, 0).x;
+    });
+  const rested = async () => {
+    await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
+    return new Map((await looks(page)).map((c) => [`${c.x},${c.y}`, c]));
+  };
+  // The whole board shows: cells of about 12 CSS pixels, whose numbers come from tiles.
+  expect(await cellCss()).toBeLessThan(20);
+  const small = await rested();
+  // Two fingers spread about the board's middle until cells are over 24 CSS pixels wide.
+  const middle = await page.evaluate(() => window.boardHook!.cellPoint(15, 20));
+  const at = (spread: number) => [
+    { x: middle.x, y: middle.y - 20 - spread },
+    { x: middle.x, y: middle.y + 20 + spread },
+  ];
+  await fingers.down(at(0));
+  // From 40 to 100 CSS pixels apart: cells two and a half times as wide.
+  for (let spread = 5; spread <= 30; spread += 5) await fingers.move(at(spread));
+  await fingers.up();
+  expect(await cellCss()).toBeGreaterThan(25);
+  const large = await rested();
+  let compared = 0;
+  for (const [key, cell] of large) {
+    const was = small.get(key);
+    if (was === undefined) continue;
+    compared++;
+    expect(
+      cell.corner.every((value, i) => Math.abs(value - was.corner[i]!) <= 6),
+      `cell ${key}: ${cell.corner} vs ${was.corner}`,
+    ).toBe(true);
+    if (was.ink < 0.02) expect(cell.ink, `cell ${key}`).toBeLessThan(0.02);
+    else
+      expect(cell.ink / was.ink, `cell ${key}: ink ${cell.ink} vs ${was.ink}`).toBeGreaterThan(0.6);
+    if (was.ink >= 0.02) expect(cell.ink / was.ink, `cell ${key}`).toBeLessThan(1.6);
+  }
+  expect(compared).toBeGreaterThan(60);
+});

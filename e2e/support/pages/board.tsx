@@ -57,6 +57,8 @@ export interface BoardHook {
   measureFrame(runs: number): { boardMs: number; blitMs: number };
   /** Whether the selected colour's overlay is shown and has faded in fully. */
   highlightSettled(): boolean;
+  /** Whether the view is still and its frame at full finish is drawn. */
+  atRest(): boolean;
 }
 
 declare global {
@@ -228,6 +230,15 @@ function makeHook(
       );
       const overlay = layer instanceof _HighlightCellsLayer ? layer.overlay : null;
       return overlay?.sprite != null && overlay.mode === AnimationMode.stopped;
+    },
+    atRest: () => {
+      const labels = game.coloringComponent?.layers.find(
+        (layer) => layer instanceof _ColorLabelsLayer,
+      );
+      const component = labels instanceof _ColorLabelsLayer ? labels._component : null;
+      const pending = game as unknown as { _frameRequested: boolean };
+      const settle = component as unknown as { _settle: unknown } | null;
+      return settle !== null && settle._settle === null && !pending._frameRequested;
     },
   };
 }

@@ -148,9 +148,12 @@ describe('a fill on screen', () => {
     vi.unstubAllGlobals();
   });
 
+  // Cells 95 device pixels wide: drawn one by one at DPR 1, from tiles at DPR 8 (12 CSS pixels).
   it.each([
     ['a right fill', 0, 0, 1],
     ['a wrong fill, striped', 2, 0, 1],
+    ['a right fill into a tile', 0, 0, 8],
+    ['a wrong fill into a tile', 2, 0, 8],
   ])(
     'draws %s by drawing its cell again, as a whole frame would show it',
     async (_, x, y, ratio) => {

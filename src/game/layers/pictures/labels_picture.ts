@@ -10,6 +10,10 @@ import { WrongFillMarks } from './wrong_fill_mark';
 export const noLabel = -1;
 // A number in a cell narrower than this on screen (CSS pixels) cannot be read: none is drawn.
 const readableCss = 10;
+// From this cell width on (CSS pixels) so few cells fit on screen that a frame draws each one
+// as cheaply as it would copy tiles of them: no tiles are kept, which saves a screenful of
+// memory.
+const directCss = 24;
 // Below this many device pixels a cell's stripes are noise.
 const minMarkSide = 4;
 // While the view moves, tiles made for a cell size within this share of the one on screen are
@@ -84,9 +88,12 @@ export class LabelsPicture implements LayerPicture {
     // frame at its own size, the numbers of the others following in the next frames; at rest,
     // tiles of the exact size are copied as they are, made first where missing.
     const tileSide = moving ? (this._tiles.nearSide(side, movingShare) ?? movingStep(side)) : side;
+    const direct = side / deviceRatio() >= directCss;
+    if (direct) this._tiles.release();
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own. At rest every tile is made in the frame, so the first frame looks as the next.
-    if (!numbers || (moving && !this._tiles.covers(region, corner, side, tileSide))) {
+    const covered = direct || !moving || this._tiles.covers(region, corner, side, tileSide);
+    if (!numbers || !covered) {
       this.cells.render(ctx, topLeft, worldSize);
     }
     if (!numbers && (this._wrong.size === 0 || side < minMarkSide)) return;
@@ -101,13 +108,22 @@ export class LabelsPicture implements LayerPicture {
     // Tiles of a near size, scaled while a pinch goes on, are scaled as pixels: filtering them
     // would cost a pinch frame more than drawing it; at rest they are drawn at their own size.
     ctx.imageSmoothingEnabled = false;
+    const paintAt = (x: number, y: number) =>
+      this._paintCell(
+        ctx,
+        y * this.columns + x,
+        corner.left + x * side,
+        corner.top + y * side,
+        side,
+      );
     if (!numbers) {
       for (const index of this._wrong) {
         const x = index % this.columns;
         const y = Math.floor(index / this.columns);
-        if (x < x0 || x > x1 || y < y0 || y > y1) continue;
-        this._paintCell(ctx, index, corner.left + x * side, corner.top + y * side, side);
+        if (x >= x0 && x <= x1 && y >= y0 && y <= y1) paintAt(x, y);
       }
+    } else if (direct) {
+      for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) paintAt(x, y);
     } else {
       this._tiles.render(ctx, region, corner, side, tileSide, moving);
     }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
@@ -8,6 +8,9 @@ import { LabelsPicture } from './labels_picture';
 import { liveSurfaceBytes } from './surface_ledger';
 
 beforeAll(() => setCanvasFactory(nodeCanvasFactory));
+// Cells 36 device pixels wide are 12 CSS pixels on a phone.
+beforeEach(() => vi.stubGlobal('devicePixelRatio', 3));
+afterEach(() => vi.unstubAllGlobals());
 
 const MB = 1024 * 1024;
 
@@ -70,6 +73,35 @@ describe('the numbers at rest', () => {
     }
     // The cell at the canvas's far corner carries its number: ink darker than the faint ground.
     const { data } = surface.context.getImageData(2400 - 36, 3200 - 36, 36, 36);
+    expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
+    picture.release();
+  });
+});
+
+describe('the numbers of large cells', () => {
+  it('are drawn cell by cell, and the tiles made for smaller cells are let go', () => {
+    const side = 64;
+    const before = liveSurfaceBytes();
+    const picture = new LabelsPicture(side, side);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
+    }
+    const surface = createSurface(1170, 2532);
+    const ctx = surface.context as unknown as RenderContext;
+    const frame = (cell: number) => {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, surface.width, surface.height);
+      ctx.setTransform(cell / 80, 0, 0, cell / 80, 0, 0);
+      picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80));
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      return liveSurfaceBytes() - before;
+    };
+    const cellsPicture = side * side * 4;
+    expect(frame(36)).toBeGreaterThan(cellsPicture + 4 * MB);
+    // 30 CSS pixels a cell at DPR 3.
+    expect(frame(90) - cellsPicture).toBeLessThan(MB / 4);
+    // The last cell on screen carries its number.
+    const { data } = surface.context.getImageData(90 * 12, 90 * 27, 90, 90);
     expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
     picture.release();
   });
