@@ -56,11 +56,18 @@ async function readVideo(page: Page, bytes: Buffer, type: string, level: Bundled
       canvas.height = video.videoHeight;
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('no 2d');
+      // A frame a seek lands on ahead of the one shown can be drawn only once it is presented,
+      // which may come after "seeked".
       const frameAt = async (at: number): Promise<FrameCheck> => {
+        const presented =
+          at > video.currentTime
+            ? new Promise((resolve) => video.requestVideoFrameCallback(resolve))
+            : undefined;
         await new Promise((resolve) => {
           video.onseeked = resolve;
           video.currentTime = at;
         });
+        await presented;
         context.drawImage(video, 0, 0);
         const side = canvas.width / columns;
         const rgb = cells.map(({ x, y }) => {
