@@ -86,19 +86,36 @@ async function scores(
   );
 }
 
-/** Gzipped bytes of every script a fresh profile loads until home shows its first tile. */
+/**
+ * Gzipped bytes of every script a fresh profile asks for before home puts its first tile in the
+ * page. The times come from the page itself (the tile's arrival seen as it happens, each
+ * script's request start), so a script asked for just after the tile is not counted for having
+ * been seen before the test heard of the tile.
+ */
 async function firstScreenScript(origin: string, outDir: string): Promise<number> {
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser, { serviceWorkers: 'block' })).newPage();
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.coloring-list-item')) return;
+        (window as { firstTileAt?: number }).firstTileAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${origin}/home`);
     await page.locator('.coloring-list-item').first().waitFor();
+    const paths = await page.evaluate(() => {
+      const tileAt = (window as { firstTileAt?: number }).firstTileAt ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime < tileAt)
+        .map((entry) => new URL(entry.name).pathname);
+    });
     let bytes = 0;
-    for (const path of scripts) bytes += gzipSync(readFileSync(join(outDir, path))).length;
+    for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(outDir, path))).length;
     return bytes;
   } finally {
     await browser.close();
