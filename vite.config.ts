@@ -2,9 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { Paths } from './src/utils/router/routes';
 import { leanRouter, productionRouter } from './tools/build/lean_router';
 import { preloadStartData } from './tools/build/preload_start_data';
 import { securityHeadersPreviewPlugin, securityMetaPlugin } from './tools/build/security_headers';
+import { startScreenCode } from './tools/build/start_screen_code';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -18,6 +20,29 @@ export default defineConfig(({ mode }) => {
       react(),
       leanRouter(),
       preloadStartData(!env.VITE_FIREBASE_CONFIG),
+      startScreenCode([
+        // The board's database code is left to come after the screen's first paint, which it
+        // would otherwise share the network with.
+        {
+          segment: Paths.coloring.segment,
+          modules: ['src/utils/router/coloring_route.tsx', 'src/utils/di/coloring_services.ts'],
+          images: ['/assets/icons/success.svg'],
+        },
+        {
+          segment: Paths.preview.segment,
+          modules: [
+            'src/utils/router/preview_route.tsx',
+            'src/utils/di/preview_services.ts',
+            'src/services/database/isar.ts',
+          ],
+        },
+        // My works is in the first bundle, and lists the stored games before anything else.
+        { segment: Paths.home.dashboard.segment, modules: ['src/services/database/isar.ts'] },
+        {
+          segment: Paths.settings.segment,
+          modules: ['src/presentation/settings/settings_screen.tsx'],
+        },
+      ]),
       securityMetaPlugin(site),
       securityHeadersPreviewPlugin(site),
       VitePWA({

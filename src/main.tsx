@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import './utils/themes/theme.css';
-import translations from '../public/assets/l10n/en-US.json';
 import { blocObserver } from './platform/bloc/bloc';
 import {
   configuredDocumentStore,
@@ -29,7 +28,10 @@ import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
 import { router } from './utils/router/router';
 
-/** A translation file that does not load leaves the texts bundled with the app, never a blank page. */
+/**
+ * A translation file that does not load leaves the texts bundled with the app, never a blank
+ * page. They come in a chunk of their own, which only such a start downloads.
+ */
 async function startLocalization(): Promise<void> {
   try {
     await initLocalization();
@@ -38,7 +40,7 @@ async function startLocalization(): Promise<void> {
     developerLog(`Translations not loaded (${error}); using the bundled texts`, {
       name: 'Start-up',
     });
-    await initLocalizationWith(translations);
+    await initLocalizationWith((await import('../public/assets/l10n/en-US.json')).default);
   }
 }
 

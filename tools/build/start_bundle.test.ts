@@ -1,10 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { Window } from 'happy-dom';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { leanRouter, productionRouter } from './lean_router';
-import { preloadStartChunks } from './preload_start_data';
+import { startScreenCode } from './start_screen_code';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tinbrook-start-bundle-'));
 let chunks: Rolldown.OutputChunk[];
@@ -16,7 +17,10 @@ beforeAll(async () => {
     root: resolve('tools/build/fixtures/start_app'),
     logLevel: 'silent',
     resolve: { alias: productionRouter },
-    plugins: [leanRouter(), preloadStartChunks(['dexie'])],
+    plugins: [
+      leanRouter(),
+      startScreenCode([{ segment: 'a', modules: ['start_app/store.js'], images: ['/a.svg'] }]),
+    ],
     build: { outDir, emptyOutDir: true, assetsDir: 'app', minify: false },
   })) as Rolldown.RolldownOutput;
   chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
@@ -26,12 +30,29 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the start-up bundle', () => {
-  it('asks for the on-demand database chunk beside the entry, and for nothing else', () => {
+  it("asks for an address's on-demand code beside the entry, and for nothing on others", () => {
     const database = chunks.find((chunk) => chunk.code.includes('IndexedDB'));
     expect(database?.isEntry).toBe(false);
+    expect(html).not.toContain('modulepreload');
+    const script = /<script src="\/(app\/start_screen-[\w-]+\.js)" async><\/script>/.exec(
+      html,
+    )?.[1];
+    const source = readFileSync(join(outDir, script ?? 'missing'), 'utf8');
 
-    const preloads = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads).toEqual([`/${database?.fileName}`]);
+    const asked = (address: string) => {
+      const window = new Window({ url: `https://tinbrook.test${address}` });
+      window.eval(source);
+      return [...window.document.head.querySelectorAll('link')].map((link) => [
+        link.getAttribute('rel'),
+        link.getAttribute('href'),
+      ]);
+    };
+
+    expect(asked('/a/7')).toEqual([
+      ['modulepreload', `/${database?.fileName}`],
+      ['preload', '/a.svg'],
+    ]);
+    expect(asked('/b')).toEqual([]);
   });
 
   it("keeps the router's functions the app uses and drops its unused components", () => {
