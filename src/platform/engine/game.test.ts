@@ -283,6 +283,12 @@ describe('Game draws a changed area alone', () => {
       }),
     ).toEqual([whole]);
     expect(frame(() => game.markAreaNeedsPaint(area))).toEqual([new Rect(47, 39, 6, 6)]);
+    // However many areas change before a frame, they are kept as one frame of all.
+    expect(
+      frame(() => {
+        for (let i = 0; i < 1000; i++) game.markAreaNeedsPaint(area);
+      }),
+    ).toEqual([whole]);
   });
 
   it('leaves the rest of the frame drawn last as it was', async () => {

@@ -43,6 +43,7 @@ interface DrawnView {
 const maxFrameSeconds = 0.1;
 // Device pixels drawn again around a changed area.
 const damagePad = 1;
+const maxDamagedAreas = 64;
 
 /**
  * A game over a world, shown through a replaceable camera. It draws on demand only: a frame runs
@@ -221,7 +222,10 @@ export class Game {
    * last frame was drawn, only that part of the canvas is drawn again.
    */
   markAreaNeedsPaint(area: Rect): void {
-    this._damage.push(area);
+    // Past a few areas (or while nothing draws) one frame of all is as cheap, and the list stays
+    // short however many changes come before the next frame.
+    if (this._damage.length < maxDamagedAreas) this._damage.push(area);
+    else this._contentChanged = true;
     this._needsPaint = true;
     this._schedule();
   }
