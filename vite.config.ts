@@ -96,7 +96,13 @@ export default defineConfig(({ mode }) => {
     ],
     // Bundled content lives at /assets/...; keep the bundler's output elsewhere.
     // Source maps are not published: they would hand out the whole source.
-    build: { assetsDir: 'app', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      assetsDir: 'app',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in knows modulepreload; one without it only loads later.
+      modulePreload: { polyfill: false },
+    },
     preview: { port: 4173, strictPort: true },
   };
 });
