@@ -111,6 +111,31 @@ test('a history move on the root screen leaves the app on it', async ({ page }) 
   await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
 });
 
+test("home shows its tiles while the database's code is on its way, and their progress once it is in", async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect(tiles(page).first()).toBeVisible();
+  await seedGames(page, [{ id: 3, levelId: 'cupcake', updatedAfter: 5 }]);
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/app/isar-*.js', async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  const cupcake = page.getByRole('button', { name: /^(Start|Continue) Cupcake/ });
+
+  await page.reload();
+  await expect(cupcake).toHaveAttribute('aria-label', /^Start Cupcake/);
+  const before = await cupcake.boundingBox();
+  release();
+
+  await expect(cupcake).toHaveAttribute('aria-label', /^Continue Cupcake/);
+  expect(await cupcake.boundingBox()).toEqual(before);
+});
+
 test('my works lists coloured pictures latest first, and a tile continues its game', async ({
   page,
 }) => {
