@@ -42,6 +42,43 @@ describe('encodeTiledPng', () => {
     }
   });
 
+  it('writes pictures of several megabytes whole, encoded at once or one after another', async () => {
+    // 200 × 200 cells of 5 pixels: 4 MB of scanlines, written a megabyte at a time.
+    const size = 5;
+    const picture = (seed: number): TiledImage => ({
+      columns: 200,
+      rows: 200,
+      tileSize: size,
+      tiles: [patternTile(size, seed), patternTile(size, seed + 1), patternTile(size, seed + 2)],
+      tileIndex: Uint32Array.from({ length: 200 * 200 }, (_, i) => (i * seed + (i >> 7)) % 3),
+    });
+    const expectWhole = (image: TiledImage, bytes: Uint8Array) => {
+      const { width, data } = decodedPixels(bytes);
+      for (const [x, y] of [
+        [0, 0],
+        [999, 0],
+        [3, 262],
+        [517, 263],
+        [998, 524],
+        [1, 786],
+        [999, 999],
+      ] as const) {
+        const tile = image.tiles[
+          image.tileIndex[Math.floor(y / size) * 200 + Math.floor(x / size)] as number
+        ] as Uint8Array;
+        const at = ((y % size) * size + (x % size)) * 4;
+        const pixel = [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
+        expect(pixel, `pixel ${x},${y}`).toEqual([...tile.subarray(at, at + 4)]);
+      }
+    };
+    const [a, b, c] = [picture(1), picture(2), picture(3)];
+    expectWhole(c, await encodeTiledPng(c));
+    const [aBytes, bBytes] = await Promise.all([encodeTiledPng(a), encodeTiledPng(b)]);
+    expectWhole(a, aBytes);
+    expectWhole(b, bBytes);
+    expect(await encodeTiledPng(a)).toEqual(aBytes);
+  });
+
   it('refuses a picture without pixels', async () => {
     const empty: TiledImage = {
       columns: 0,

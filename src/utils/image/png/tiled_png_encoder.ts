@@ -7,6 +7,9 @@ const filterNone = 0;
 const filterUp = 2;
 // About a megabyte of scanlines per write into the compressor.
 const chunkBytes = 1 << 20;
+// The scanline buffer of the last picture, for the next one (a picture being encoded has taken
+// it): the worker that encodes collects its garbage rarely, and a megabyte left a chunk adds up.
+let spareBuffer: Uint8Array | null = null;
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -72,38 +75,44 @@ async function writeScanlines(
   const up = filteredTiles(image);
   const linesPerChunk = Math.max(1, Math.floor(chunkBytes / lineBytes));
   const previousLast = new Uint8Array(lineBytes);
-  let buffer = new Uint8Array(linesPerChunk * lineBytes);
+  const size = linesPerChunk * lineBytes;
+  const buffer = spareBuffer?.length === size ? spareBuffer : new Uint8Array(size);
+  spareBuffer = null;
   let used = 0;
+  // Once a write resolves the compressor holds its own copy, and the buffer is filled again.
   const flush = async () => {
     if (used === 0) return;
     await sink(buffer.subarray(0, used));
-    buffer = new Uint8Array(linesPerChunk * lineBytes);
     used = 0;
   };
-  for (let cy = 0; cy < rows; cy++) {
-    for (let r = 0; r < tileSize; r++) {
-      const line = buffer.subarray(used, used + lineBytes);
-      line[0] = cy === 0 && r === 0 ? filterNone : filterUp;
-      for (let cx = 0; cx < columns; cx++) {
-        const index = tileIndex[cy * columns + cx] as number;
-        const source = r === 0 ? tiles[index] : up[index];
-        line.set(
-          (source as Uint8Array).subarray(r * rowBytes, (r + 1) * rowBytes),
-          1 + cx * rowBytes,
-        );
-      }
-      if (r === 0 && cy > 0) {
-        // The first scanline of a cell row holds raw bytes: filter it against the line above.
-        for (let i = 1; i < lineBytes; i++) {
-          line[i] = ((line[i] as number) - (previousLast[i] as number)) & 0xff;
+  try {
+    for (let cy = 0; cy < rows; cy++) {
+      for (let r = 0; r < tileSize; r++) {
+        const line = buffer.subarray(used, used + lineBytes);
+        line[0] = cy === 0 && r === 0 ? filterNone : filterUp;
+        for (let cx = 0; cx < columns; cx++) {
+          const index = tileIndex[cy * columns + cx] as number;
+          const source = r === 0 ? tiles[index] : up[index];
+          line.set(
+            (source as Uint8Array).subarray(r * rowBytes, (r + 1) * rowBytes),
+            1 + cx * rowBytes,
+          );
         }
+        if (r === 0 && cy > 0) {
+          // The first scanline of a cell row holds raw bytes: filter it against the line above.
+          for (let i = 1; i < lineBytes; i++) {
+            line[i] = ((line[i] as number) - (previousLast[i] as number)) & 0xff;
+          }
+        }
+        if (r === tileSize - 1) lastRawLine(image, cy, previousLast);
+        used += lineBytes;
+        if (used + lineBytes > buffer.length) await flush();
       }
-      if (r === tileSize - 1) lastRawLine(image, cy, previousLast);
-      used += lineBytes;
-      if (used + lineBytes > buffer.length) await flush();
     }
+    await flush();
+  } finally {
+    spareBuffer = buffer;
   }
-  await flush();
 }
 
 // The raw bytes of the last scanline of a cell row, for filtering the next row's first one.
