@@ -67,21 +67,33 @@ export function threadWork(events: ReadonlyArray<TraceEvent>): ThreadWork {
   return work;
 }
 
+/** A renderer process's memory, in bytes. */
+export interface RendererMemory {
+  /** Its proportional set size. */
+  readonly pss: number;
+  /**
+   * The same without the pages of installed files (Chromium's code and data, the system's
+   * libraries), which every Chromium process on the machine shares: their part moves with how
+   * many browsers happen to run beside the page, the rest is what the page itself holds.
+   */
+  readonly own: number;
+}
+
 /**
- * The proportional set size of the busiest renderer process, in bytes: the page's renderer when
- * it is the only page open (a spare renderer holds little). Linux only; NaN elsewhere.
+ * The memory of the busiest renderer process: the page's renderer when it is the only page open
+ * (a spare renderer holds little). Linux only; NaN elsewhere.
  */
-export async function rendererBytes(browser: Browser): Promise<number> {
+export async function rendererMemory(browser: Browser): Promise<RendererMemory> {
   const cdp = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
       processInfo: { type: string; id: number }[];
     };
-    let most = Number.NaN;
+    let most: RendererMemory = { pss: Number.NaN, own: Number.NaN };
     for (const info of processInfo) {
       if (info.type !== 'renderer') continue;
-      const bytes = pssBytes(info.id);
-      if (Number.isFinite(bytes) && !(bytes <= most)) most = bytes;
+      const memory = smapsMemory(info.id);
+      if (Number.isFinite(memory.pss) && !(memory.pss <= most.pss)) most = memory;
     }
     return most;
   } finally {
@@ -89,12 +101,27 @@ export async function rendererBytes(browser: Browser): Promise<number> {
   }
 }
 
-function pssBytes(pid: number): number {
+// Sums the proportional size of every mapping, and of those of files installed under /usr.
+function smapsMemory(pid: number): RendererMemory {
+  let text: string;
   try {
-    const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const kb = /^Pss:\s+(\d+) kB/m.exec(text)?.[1];
-    return kb === undefined ? Number.NaN : Number(kb) * 1024;
+    text = readFileSync(`/proc/${pid}/smaps`, 'utf8');
   } catch {
-    return Number.NaN;
+    return { pss: Number.NaN, own: Number.NaN };
   }
+  let pss = 0;
+  let installed = 0;
+  let isInstalled = false;
+  for (const line of text.split('\n')) {
+    const mapping = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \S+\s*(.*)$/.exec(line);
+    if (mapping) {
+      isInstalled = (mapping[1] ?? '').startsWith('/usr/');
+      continue;
+    }
+    const kb = /^Pss:\s+(\d+) kB/.exec(line)?.[1];
+    if (kb === undefined) continue;
+    pss += Number(kb) * 1024;
+    if (isInstalled) installed += Number(kb) * 1024;
+  }
+  return { pss, own: pss - installed };
 }

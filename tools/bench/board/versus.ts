@@ -8,7 +8,7 @@ import type { Figure } from '../figure';
 import { type BenchLevel, launchChromium, phoneContext } from '../harness';
 import { serveBenchPages, testPagePaths } from '../test_page_server';
 import { frameIntervals, jsHeapBytes, median, nextFrame, percentile } from './board_bench_page';
-import { rendererBytes, traceThreadWork } from './trace';
+import { rendererMemory, traceThreadWork } from './trace';
 
 type Kind = 'board' | 'reference';
 
@@ -247,6 +247,7 @@ interface SideFigures {
   readonly pinch: { p95: number; longFrames: number };
   readonly tap: number[];
   readonly rendererMB: number;
+  readonly rendererOwnMB: number;
   readonly heapCanvasMB: number;
 }
 
@@ -279,11 +280,13 @@ async function measureSide(
     const tap = run === undefined ? [] : await taps(side, color, run.cells);
     const heap = await jsHeapBytes(side.cdp);
     const canvas = await side.canvasBytes();
+    const renderer = await rendererMemory(browser);
     return {
       pans,
       pinch: pinchFigures,
       tap,
-      rendererMB: (await rendererBytes(browser)) / MB,
+      rendererMB: renderer.pss / MB,
+      rendererOwnMB: renderer.own / MB,
       heapCanvasMB: (heap + canvas) / MB,
     };
   } finally {
@@ -380,6 +383,12 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
         add('renderer memory, DPR 3', board.rendererMB, reference.rendererMB, 'MB', {
           board: goals.rendererMB,
         });
+        add(
+          'renderer memory without the pages of installed files, DPR 3',
+          board.rendererOwnMB,
+          reference.rendererOwnMB,
+          'MB',
+        );
         add('JS heap + canvases, DPR 3', board.heapCanvasMB, reference.heapCanvasMB, 'MB', {
           board: goals.heapCanvasMB,
         });
@@ -414,6 +423,7 @@ function bestOf(rounds: ReadonlyArray<SideFigures>): SideFigures {
     pinch: { p95: least((s) => s.pinch.p95), longFrames: least((s) => s.pinch.longFrames) },
     tap: rounds.flatMap((side) => side.tap),
     rendererMB: least((s) => s.rendererMB),
+    rendererOwnMB: least((s) => s.rendererOwnMB),
     heapCanvasMB: least((s) => s.heapCanvasMB),
   };
 }
