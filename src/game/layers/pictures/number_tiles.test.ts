@@ -14,14 +14,20 @@ afterEach(() => vi.unstubAllGlobals());
 
 const MB = 1024 * 1024;
 
+/** A board of `side` × `side` empty cells, each with a number. */
+function numberedPicture(side: number): LabelsPicture {
+  const picture = new LabelsPicture(side, side);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
+  }
+  return picture;
+}
+
 describe('the numbers of a large board', () => {
   it('hold memory for what was seen lately, however far the view travels', () => {
     const side = 256;
     const before = liveSurfaceBytes();
-    const picture = new LabelsPicture(side, side);
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
-    }
+    const picture = numberedPicture(side);
     // A phone screen at DPR 3, cells 36 device pixels wide, moved across the whole board.
     const surface = createSurface(1170, 2532);
     const ctx = surface.context as unknown as RenderContext;
@@ -43,10 +49,7 @@ describe('the numbers of a large board', () => {
 describe('the numbers at rest', () => {
   it('come from tiles made once, even where the view needs more tiles than the budget holds', () => {
     const side = 256;
-    const picture = new LabelsPicture(side, side);
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
-    }
+    const picture = numberedPicture(side);
     // A canvas larger than a phone's, so its tiles hold more than the budget.
     const surface = createSurface(2400, 3200);
     const ctx = surface.context as unknown as RenderContext;
@@ -82,10 +85,7 @@ describe('the numbers of large cells', () => {
   it('are drawn cell by cell, and the tiles made for smaller cells are let go', () => {
     const side = 64;
     const before = liveSurfaceBytes();
-    const picture = new LabelsPicture(side, side);
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) picture.setCell(x, y, faintGround, (x + y) % 30);
-    }
+    const picture = numberedPicture(side);
     const surface = createSurface(1170, 2532);
     const ctx = surface.context as unknown as RenderContext;
     const frame = (cell: number) => {
