@@ -63,6 +63,12 @@ const heavyKinds = [
  */
 const allowedNodeGrowth = 1000;
 
+/** Where the banner carousel is: it turns by itself every few seconds. */
+const carouselAt = (page: Page) =>
+  page
+    .locator('.banner-carousel__track')
+    .evaluate((track) => (track as HTMLElement).style.getPropertyValue('--offset'));
+
 /**
  * What the page keeps once it has let go of what it can: a full collection, and the purge of
  * caches a phone's browser makes when memory runs short.
@@ -74,6 +80,20 @@ async function kept(page: Page, session: CDPSession, browserSession: CDPSession)
   await expect(
     page.locator('.banner-carousel__page:not(:has(.banner-carousel__image))'),
   ).toHaveCount(0);
+  // The carousel shows two pages on its first and three on the others, so its pictures are
+  // counted apart, in counts that no turn of it came between.
+  for (;;) {
+    const at = await carouselAt(page);
+    const counts = await keptNow(page, session, browserSession);
+    const banners = await page.locator('.banner-carousel__image').count();
+    if ((await carouselAt(page)) !== at) continue;
+    const images = heavyKinds.indexOf('HTMLImageElement.prototype');
+    counts.heavy[images] = (counts.heavy[images] ?? 0) - banners;
+    return counts;
+  }
+}
+
+async function keptNow(page: Page, session: CDPSession, browserSession: CDPSession) {
   await session.send('HeapProfiler.collectGarbage');
   await session.send('Memory.simulatePressureNotification', { level: 'critical' });
   await session.send('HeapProfiler.collectGarbage');
