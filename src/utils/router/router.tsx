@@ -18,13 +18,15 @@ import { extraToState } from './route_extra';
 import { Paths } from './routes';
 import { SystemBackGuard } from './system_back_guard';
 
-/** Asks for an image now, so the screen made next finds it in the browser's cache. */
+/**
+ * Asks for an image now, so the screen made next finds it in the browser's cache. An image
+ * element, not a preload link: on a slow phone the screen can show later than the few seconds
+ * after which the browser warns of a preloaded file left unused.
+ */
 function preloadImage(url: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  document.head.append(link);
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = url;
 }
 
 // Screens past the first one arrive with their route, so the first screen downloads only itself.
