@@ -41,28 +41,18 @@ describe('the start-up bundle', () => {
 
     const asked = (address: string) => {
       const window = new Window({ url: `https://tinbrook.test${address}` });
-      const images: string[] = [];
-      // Pictures are asked for by image elements; these only note what they were given.
-      Object.assign(window, {
-        Image: class {
-          set src(href: string) {
-            images.push(href);
-          }
-        },
-      });
       window.eval(source);
-      const links = [...window.document.head.querySelectorAll('link')].map((link) => [
+      return [...window.document.head.querySelectorAll('link')].map((link) => [
         link.getAttribute('rel'),
         link.getAttribute('href'),
       ]);
-      return { links, images };
     };
 
-    expect(asked('/a/7')).toEqual({
-      links: [['modulepreload', `/${database?.fileName}`]],
-      images: ['/a.svg'],
-    });
-    expect(asked('/b')).toEqual({ links: [], images: [] });
+    expect(asked('/a/7')).toEqual([
+      ['modulepreload', `/${database?.fileName}`],
+      ['preload', '/a.svg'],
+    ]);
+    expect(asked('/b')).toEqual([]);
   });
 
   it("keeps the router's functions the app uses and drops its unused components", () => {

@@ -60,18 +60,12 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     link.rel = rel;
     link.href = href;
     if (as !== undefined) link.as = as;
-    link.crossOrigin = '';
+    if (as !== 'image') link.crossOrigin = '';
     document.head.append(link);
   };
   for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
   for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
-  // An image element, not a preload link: on a slow phone the screen can show later than the few
-  // seconds after which the browser warns of a preloaded file left unused.
-  for (const href of wanted?.images ?? []) {
-    const image = new Image();
-    image.fetchPriority = 'high';
-    image.src = href;
-  }
+  for (const href of wanted?.images ?? []) ask('preload', href, 'image');
 }
 
 /**

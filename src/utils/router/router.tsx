@@ -18,15 +18,13 @@ import { extraToState } from './route_extra';
 import { Paths } from './routes';
 import { SystemBackGuard } from './system_back_guard';
 
-/**
- * Asks for an image now, so the screen made next finds it in the browser's cache. An image
- * element, not a preload link: on a slow phone the screen can show later than the few seconds
- * after which the browser warns of a preloaded file left unused.
- */
+/** Asks for an image now, so the screen made next finds it in the browser's cache. */
 function preloadImage(url: string): void {
-  const image = new Image();
-  image.fetchPriority = 'high';
-  image.src = url;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  document.head.append(link);
 }
 
 // Screens past the first one arrive with their route, so the first screen downloads only itself.
