@@ -3,7 +3,6 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { Paths } from './src/utils/router/routes';
-import { leanRouter, productionRouter } from './tools/build/lean_router';
 import { preloadStartData } from './tools/build/preload_start_data';
 import { securityHeadersPreviewPlugin, securityMetaPlugin } from './tools/build/security_headers';
 import { startScreenCode } from './tools/build/start_screen_code';
@@ -12,13 +11,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const site = { firebaseConfig: env.VITE_FIREBASE_CONFIG, legalHost: env.VITE_LEGAL_HOST };
   return {
-    resolve: { alias: mode === 'production' ? productionRouter : [] },
     define: {
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
     plugins: [
       react(),
-      leanRouter(),
       preloadStartData(!env.VITE_FIREBASE_CONFIG),
       startScreenCode([
         // The board's database code is left to come after the screen's first paint, which it

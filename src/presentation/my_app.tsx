@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router/dom';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
 import { BlocProvider } from '../platform/bloc/bloc_react';
 import { locator } from '../utils/di/impl';
 import { router } from '../utils/router/router';
+import { RouterView } from '../utils/router/router_view';
+import { NotFoundScreen } from './not_found/not_found_screen';
+import { LoadingIndicator } from './shared/loading_indicator';
 import { NewVersionNotice } from './shared/new_version_notice';
 
 const title = 'Tinbrook App';
@@ -21,7 +23,7 @@ export function MyApp() {
   }, []);
   return (
     <BlocProvider create={createAuthBloc}>
-      <RouterProvider router={router()} />
+      <RouterView router={router()} loading={<LoadingIndicator />} failed={<NotFoundScreen />} />
       <NewVersionNotice />
     </BlocProvider>
   );

@@ -7,7 +7,7 @@ import { AppVersionService } from '../services/app_version_service/app_version_s
 import { checkRequiredAppVersion } from './app_version_check';
 import { locator } from './di/impl';
 
-const history = vi.hoisted(() => ({ getBlocker: vi.fn(), subscribe: vi.fn() }));
+const history = vi.hoisted(() => ({ guardPops: vi.fn() }));
 vi.mock('./router/router', () => ({ router: () => history }));
 
 const settings = { init: async () => {}, minAppVersion: '1.0.0', storeLink: '' };
@@ -40,11 +40,8 @@ describe('checkRequiredAppVersion', () => {
     await waitFor(() => expect(launch).toHaveBeenCalledOnce());
     restore();
     expect(dialog.isConnected).toBe(true);
-    const [, blocks] = history.getBlocker.mock.calls[0] ?? [];
-    expect([blocks({ historyAction: 'POP' }), blocks({ historyAction: 'PUSH' })]).toEqual([
-      true,
-      false,
-    ]);
+    const [refuses] = history.guardPops.mock.calls[0] ?? [];
+    expect(refuses?.()).toBe(true);
   });
 
   it.each([
@@ -54,7 +51,7 @@ describe('checkRequiredAppVersion', () => {
     settings.minAppVersion = required;
     await checkRequiredAppVersion({ isShown: () => shown, translate });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(history.getBlocker).not.toHaveBeenCalled();
+    expect(history.guardPops).not.toHaveBeenCalled();
   });
 
   it('hands a required version that does not parse to the error handler', async () => {

@@ -7,8 +7,6 @@ import { AppVersionService } from '../services/app_version_service/app_version_s
 import { locator } from './di/impl';
 import { router } from './router/router';
 
-const backBlockerKey = 'required-app-version';
-
 export interface RequiredAppVersionCheck {
   /** Whether the screen that asked for the check is still shown. */
   readonly isShown: () => boolean;
@@ -44,12 +42,7 @@ export async function checkRequiredAppVersion({
 
 /** The app stays where it is behind the dialog: every history back is turned away. */
 function holdHistoryBack(): void {
-  const app = router();
-  app.getBlocker(backBlockerKey, ({ historyAction }) => historyAction === 'POP');
-  app.subscribe((state) => {
-    const blocker = state.blockers.get(backBlockerKey);
-    if (blocker?.state === 'blocked') blocker.reset?.();
-  });
+  router().guardPops(() => true);
 }
 
 /** Runs the required-version check once, after the calling screen's first frame. */

@@ -4,7 +4,6 @@ import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { leanRouter, productionRouter } from './lean_router';
 import { startScreenCode } from './start_screen_code';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tinbrook-start-bundle-'));
@@ -16,9 +15,7 @@ beforeAll(async () => {
     configFile: false,
     root: resolve('tools/build/fixtures/start_app'),
     logLevel: 'silent',
-    resolve: { alias: productionRouter },
     plugins: [
-      leanRouter(),
       startScreenCode([{ segment: 'a', modules: ['start_app/store.js'], images: ['/a.svg'] }]),
     ],
     build: { outDir, emptyOutDir: true, assetsDir: 'app', minify: false },
@@ -53,13 +50,5 @@ describe('the start-up bundle', () => {
       ['preload', '/a.svg'],
     ]);
     expect(asked('/b')).toEqual([]);
-  });
-
-  it("keeps the router's functions the app uses and drops its unused components", () => {
-    const entry = chunks.find((chunk) => chunk.isEntry)?.code ?? '';
-
-    expect(entry).toContain('matchPath');
-    expect(entry).toMatch(/LocationContext|RouteContext/);
-    expect(entry).not.toMatch(/LinkWithRef|function useSubmit|function useScrollRestoration/);
   });
 });
