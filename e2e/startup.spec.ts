@@ -13,6 +13,24 @@ test('the app boots to the home tab without logging an error', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
+test("the app's mark shows from the first paint until home replaces it", async ({ page }) => {
+  // The texts are one of the things start-up waits for: held back, the start stays in view.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/l10n/en-US.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home');
+  const splash = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(splash.locator('img')).toBeVisible();
+  release();
+  await expect(page.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
 test('a refused file storage still starts the game, in memory, and says progress will not be kept', async ({
   page,
 }) => {
