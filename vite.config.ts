@@ -23,7 +23,6 @@ export default defineConfig(({ mode }) => {
         {
           segment: Paths.coloring.segment,
           modules: ['src/utils/router/coloring_route.tsx', 'src/utils/di/coloring_services.ts'],
-          images: ['/assets/icons/success.svg'],
         },
         {
           segment: Paths.preview.segment,

@@ -15,9 +15,7 @@ beforeAll(async () => {
     configFile: false,
     root: resolve('tools/build/fixtures/start_app'),
     logLevel: 'silent',
-    plugins: [
-      startScreenCode([{ segment: 'a', modules: ['start_app/store.js'], images: ['/a.svg'] }]),
-    ],
+    plugins: [startScreenCode([{ segment: 'a', modules: ['start_app/store.js'] }])],
     build: { outDir, emptyOutDir: true, assetsDir: 'app', minify: false },
   })) as Rolldown.RolldownOutput;
   chunks = output.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
@@ -45,10 +43,7 @@ describe('the start-up bundle', () => {
       ]);
     };
 
-    expect(asked('/a/7')).toEqual([
-      ['modulepreload', `/${database?.fileName}`],
-      ['preload', '/a.svg'],
-    ]);
+    expect(asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);
     expect(asked('/b')).toEqual([]);
   });
 });

@@ -6,14 +6,11 @@ export interface StartScreen {
   readonly segment: string;
   /** Source modules (paths from the project root) whose chunks the screen needs before it shows. */
   readonly modules: ReadonlyArray<string>;
-  /** Pictures the screen paints first. */
-  readonly images?: ReadonlyArray<string>;
 }
 
 interface Wanted {
   readonly scripts: ReadonlyArray<string>;
   readonly styles: ReadonlyArray<string>;
-  readonly images: ReadonlyArray<string>;
 }
 
 type Chunk = Rolldown.OutputChunk;
@@ -44,13 +41,12 @@ function wantedBy(screen: StartScreen, bundle: Bundle): Wanted {
   return {
     scripts: found.map((chunk) => `/${chunk.fileName}`),
     styles: [...new Set(styles)].map((file) => `/${file}`),
-    images: screen.images ?? [],
   };
 }
 
 /**
- * Runs in the page, as the script's whole body: asks for what the address's screen needs, in
- * the way the app's own loading asks for it later (the same attributes), so those later asks
+ * Runs in the page, as the script's whole body: asks for the code and styles the address's screen
+ * needs, in the way the app's own loading asks for it later (the same attributes), so those later asks
  * find it in the browser's cache.
  */
 function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
@@ -60,12 +56,11 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     link.rel = rel;
     link.href = href;
     if (as !== undefined) link.as = as;
-    if (as !== 'image') link.crossOrigin = '';
+    link.crossOrigin = '';
     document.head.append(link);
   };
   for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
   for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
-  for (const href of wanted?.images ?? []) ask('preload', href, 'image');
 }
 
 /**

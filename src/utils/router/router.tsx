@@ -2,7 +2,6 @@ import { NotFoundScreen } from '../../presentation/not_found/not_found_screen';
 import { RootScreen } from '../../presentation/root/root_screen';
 import { RootScreenTab } from '../../presentation/root/root_screen_tab';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
-import { Assets } from '../gen/assets.gen';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
 import { AppRouter, type HistoryPop, type RouteDefinition } from './app_router';
@@ -11,20 +10,8 @@ import { keepAnEntryBelow } from './history_guard';
 import { extraToState } from './route_extra';
 import { Paths } from './routes';
 
-/** Asks for an image now, so the screen made next finds it in the browser's cache. */
-function preloadImage(url: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  document.head.append(link);
-}
-
 // Screens past the first one arrive with their route, so the first screen downloads only itself.
 const coloringRoute = async () => {
-  // The done icon is the largest thing the screen paints first: asked for beside the route's
-  // code rather than once the screen is made, it costs no round trip of its own.
-  preloadImage(Assets.icons.success.url);
   const [route, services] = await Promise.all([
     import('./coloring_route'),
     import('../di/coloring_services'),
