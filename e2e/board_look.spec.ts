@@ -250,3 +250,51 @@ test('numbers drawn from tiles, at small cells, look as those drawn cell by cell
   }
   expect(compared).toBeGreaterThan(60);
 });
+
+test('a board still for a while is drawn anew into another store, looks the same and pans the same', async ({
+  page,
+}) => {
+  const fingers = await colouredBoard(page);
+  const key = (c: CellLook) => `${c.x},${c.y}`;
+  const width = () => page.evaluate(() => document.querySelector('canvas')!.width);
+  const expectLooks = async (rest: Map<string, CellLook>, when: string) => {
+    let compared = 0;
+    for (const cell of await looks(page)) {
+      const was = rest.get(key(cell));
+      if (was === undefined) continue;
+      compared++;
+      const where = `${when}: cell ${key(cell)}`;
+      expect(
+        cell.corner.every((value, i) => Math.abs(value - was.corner[i]!) <= 3),
+        where,
+      ).toBe(true);
+      expect(Math.abs(cell.ink - was.ink), where).toBeLessThan(0.03);
+    }
+    expect(compared).toBeGreaterThan(100);
+  };
+  const drag = async (path: ReadonlyArray<number>, hold: (dy: number) => Promise<void>) => {
+    // From the grey above the board, so the finger pans and fills nothing.
+    const start = { x: 195, y: 40 };
+    await fingers.down([start]);
+    for (const dy of path) {
+      await fingers.move([{ x: start.x, y: start.y + dy }]);
+      await hold(dy);
+    }
+    await fingers.up();
+  };
+  const drawnIn = await width();
+  // A pan draws frames; the store is made anew a while after the last.
+  await drag([4, 8, 12], async () => {});
+  await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
+  const atRest = new Map((await looks(page)).map((c) => [key(c), c]));
+  await expect.poll(width, { timeout: 10_000 }).not.toBe(drawnIn);
+  await expectLooks(atRest, 'made anew');
+  // Held within the margin drawn around the view, then past it.
+  await drag([10, 30, 50, 90], async (dy) => {
+    if (dy !== 30 && dy !== 90) return;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expectLooks(atRest, `moved ${dy}`);
+  });
+});

@@ -50,6 +50,9 @@ const readableCellPixels = 44;
 // Drawn around the view so that a finger's pan moves a drawn frame for a while before the next
 // is drawn; a wider margin draws fewer frames but makes each dearer.
 const panMargin = 32;
+// A player who stops for this long is looking, not moving: the canvas gives back the buffers its
+// frames used (tens of megabytes at a phone's pixel ratio) at the cost of one frame drawn again.
+const idleReleaseMs = 1500;
 
 /**
  * The board scene: camera, background, gesture router and board component. It loads every board
@@ -78,7 +81,7 @@ export class Tinbrook extends Game implements DragCallbacks, BoardHost {
     options: GameOptions = {},
   ) {
     // The background covers the whole canvas.
-    super({ ...options, opaque: true, panMargin });
+    super({ ...options, opaque: true, panMargin, idleReleaseMs });
   }
 
   get zoomLevelListener(): ZoomLevelListener {

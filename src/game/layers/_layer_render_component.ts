@@ -114,9 +114,14 @@ export class _LayerRenderComponent extends Component {
 
   // A frame whose view differs from the last one is part of a movement; once the view has been
   // still for a moment, one more frame draws it at full finish.
+  // Read from the camera, not the context: a frame drawn off the canvas's centre is no move.
   private _isMoving(ctx: RenderContext): boolean {
+    const camera = this.game?.camera.transform;
     const m = ctx.getTransform();
-    const view = `${m.a} ${m.d} ${m.e} ${m.f}`;
+    const view =
+      camera === undefined
+        ? `${m.a} ${m.d} ${m.e} ${m.f}`
+        : `${m.a} ${camera.translation.x} ${camera.translation.y}`;
     const moving = view !== this._lastView;
     this._lastView = view;
     if (moving) {

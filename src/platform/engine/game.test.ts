@@ -9,6 +9,7 @@ import { Rect } from './rect';
 import { RectangleComponent } from './rectangle_component';
 import type { RenderContext } from './render_context';
 import { createTestSurface, startedGame, startTestGame } from './test_surface';
+import { ManualTimers } from './timers';
 import { Vector2 } from './vector2';
 
 /** Animates for `seconds`, asking for a frame on each update until done. */
@@ -216,23 +217,75 @@ describe('Game pans within the drawn margin', () => {
       rendered: 0,
       box: 'inset(20px 16px 0px 4px)',
     });
-    // Past the margin: drawn again, centred.
+    // Past the margin: drawn again, off centre against the pan (the picture moves right), so
+    // the pan goes on over both margins before the next frame is drawn.
     expect(step(() => (viewfinder.position = new Vector2(-9, 5)))).toEqual({
       rendered: 1,
-      box: 'inset(10px 10px 10px 10px)',
+      box: 'inset(10px 0px 10px 20px)',
     });
+    expect(step(() => (viewfinder.position = new Vector2(-19, 5)))).toEqual({
+      rendered: 1,
+      box: 'inset(10px 20px 10px 0px)',
+    });
+    expect(step(() => (viewfinder.position = new Vector2(-20, 5)))).toMatchObject({ rendered: 2 });
+    // A frame drawn with the camera still is centred again.
+    const centred = renders.length;
+    game.markNeedsPaint();
+    clock.step();
+    expect([renders.length - centred, boxes.at(-1)]).toEqual([1, 'inset(10px 10px 10px 10px)']);
     // A new zoom draws only the view, so the pan after it draws the margin again once.
-    expect(step(() => (viewfinder.zoom = 1.5))).toMatchObject({ rendered: 2 });
+    expect(step(() => (viewfinder.zoom = 1.5))).toMatchObject({ rendered: 4 });
     expect(game.paintRegion).toEqual(new Rect(10, 10, 80, 60));
-    expect(step(() => (viewfinder.position = new Vector2(-8, 5)))).toMatchObject({ rendered: 3 });
+    expect(step(() => (viewfinder.position = new Vector2(-8, 5)))).toMatchObject({ rendered: 5 });
     expect(game.paintRegion).toEqual(new Rect(0, 0, 100, 80));
-    expect(step(() => (viewfinder.position = new Vector2(-7, 5)))).toMatchObject({ rendered: 3 });
+    expect(step(() => (viewfinder.position = new Vector2(-7, 5)))).toMatchObject({ rendered: 5 });
     expect(
       step(() => {
         viewfinder.position = new Vector2(-6, 5);
         game.markNeedsPaint();
       }),
-    ).toMatchObject({ rendered: 4 });
+    ).toMatchObject({ rendered: 6 });
+  });
+});
+
+describe('Game makes its backing store anew once idle', () => {
+  it('draws the same view into a store a pixel smaller each side, once, after a still while', async () => {
+    const clock = new TestClock();
+    const timers = new ManualTimers();
+    let renders = 0;
+    const game = new (class extends Game {
+      override render(ctx: RenderContext) {
+        renders++;
+        super.render(ctx);
+      }
+    })({ clock, timers, panMargin: 5, idleReleaseMs: 1000 });
+    const boxes: string[] = [];
+    const surface = createTestSurface();
+    game.attach(surface, { style: { setProperty: (_name, value) => boxes.push(value) } });
+    game.resize(new Vector2(40, 30), 2);
+    await game.whenLoaded();
+    await addGreenSquareAtOrigin(game);
+    clock.runUntilIdle();
+    const drawn = renders;
+    // Frames keep the store: each one starts the still while again.
+    timers.advance(900);
+    game.camera.viewfinder.position = new Vector2(1, 0);
+    clock.runUntilIdle();
+    timers.advance(900);
+    expect([surface.width, renders - drawn]).toEqual([100, 0]);
+    timers.advance(100);
+    expect([surface.width, surface.height, renders - drawn]).toEqual([98, 78, 1]);
+    expect(boxes.at(-1)).toBe('inset(9px 9px 9px 9px)');
+    // The square's corner is where the view showed it: CSS (19, 15), device (38, 30).
+    expect(surface.pixel(9 + 38, 9 + 30)).toEqual([0, 255, 0, 255]);
+    expect(surface.pixel(9 + 37, 9 + 30)).toEqual([0, 0, 0, 0]);
+    // Nothing more until the next frame; after it, the old size comes back.
+    timers.advance(5000);
+    expect(renders - drawn).toBe(1);
+    game.markNeedsPaint();
+    clock.runUntilIdle();
+    timers.advance(1000);
+    expect([surface.width, boxes.at(-1)]).toEqual([100, 'inset(10px 10px 10px 10px)']);
   });
 });
 
@@ -282,7 +335,8 @@ describe('Game draws a changed area alone', () => {
         game.markAreaNeedsPaint(area);
       }),
     ).toEqual([whole]);
-    expect(frame(() => game.markAreaNeedsPaint(area))).toEqual([new Rect(47, 39, 6, 6)]);
+    // That frame lies off centre against the camera's move, the whole margin to the left.
+    expect(frame(() => game.markAreaNeedsPaint(area))).toEqual([new Rect(37, 39, 6, 6)]);
     // However many areas change before a frame, they are kept as one frame of all.
     expect(
       frame(() => {

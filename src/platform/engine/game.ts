@@ -28,6 +28,12 @@ export interface GameOptions {
    * moved over instead of drawing it again, which costs a fraction of a frame.
    */
   readonly panMargin?: number;
+  /**
+   * With a view, after this many milliseconds without a frame the backing store is made anew and
+   * drawn once: the browser keeps a pool of buffers the size of the canvas for one drawn often
+   * (three or four on a phone's screen, each megabytes), and gives them back only with the store.
+   */
+  readonly idleReleaseMs?: number;
 }
 
 /** The camera's transform a frame was drawn with. */
@@ -37,6 +43,8 @@ interface DrawnView {
   readonly y: number;
   /** Whether the margin was drawn too. */
   readonly whole: boolean;
+  /** Device pixels the view was drawn off the backing store's centre, ahead of a pan. */
+  readonly lead: Vector2;
 }
 
 // A longer gap (a hidden tab, a breakpoint) must not make animations jump.
@@ -75,6 +83,12 @@ export class Game {
   private _lastFrameTime = 0;
   private readonly _opaque: boolean;
   private readonly _panMargin: number;
+  private readonly _idleReleaseMs: number | undefined;
+  // Taken off the margin every other time the store is made anew, since only a new size makes
+  // the browser let go of its buffers; the view shows the same pixels either way.
+  private _marginTrim = 0;
+  private _cancelIdleRelease: (() => void) | null = null;
+  private _releasing = false;
   // Device pixels drawn beyond each edge of the view, and the view's shift over the backing store.
   private _margin = 0;
   private _shift = '';
@@ -82,12 +96,15 @@ export class Game {
   // World areas that changed since the last frame, while nothing else did.
   private _damage: Rect[] = [];
   private _drawn: DrawnView | null = null;
+  // The camera's translation at the end of the last frame, so a frame knows how it moved.
+  private _lastTranslation = Vector2.zero;
   private _paintRegion = new Rect(0, 0, 0, 0);
 
   constructor(options: GameOptions = {}) {
     this._clock = options.clock ?? new AnimationFrameClock();
     this._opaque = options.opaque ?? false;
     this._panMargin = options.panMargin ?? 0;
+    this._idleReleaseMs = options.idleReleaseMs;
     this.world = options.world ?? new World();
     this.timers = options.timers ?? browserTimers;
     this._camera = new CameraComponent({ world: this.world });
@@ -157,8 +174,8 @@ export class Game {
   get paintArea(): Rect {
     const { left, top, width, height } = this._paintRegion;
     const ratio = this._devicePixelRatio;
-    const m = this._margin;
-    return new Rect((left - m) / ratio, (top - m) / ratio, width / ratio, height / ratio);
+    const { x, y } = this._origin();
+    return new Rect((left - x) / ratio, (top - y) / ratio, width / ratio, height / ratio);
   }
 
   /** Draws a frame in CSS pixels on a cleared canvas. */
@@ -191,6 +208,8 @@ export class Game {
 
   /** Stops drawing into the surface; the game keeps its state and can be attached again. */
   detach(): void {
+    this._cancelIdleRelease?.();
+    this._cancelIdleRelease = null;
     this.input.cancelAll();
     this._clock.cancelFrame();
     this._frameRequested = false;
@@ -284,10 +303,33 @@ export class Game {
       else if (!(damage.length > 0 ? this._paintDamage(damage) : this._shiftDrawnFrame())) {
         this._paint();
       }
+      this._lastTranslation = this._camera.transform.translation;
     } finally {
       this._inFrame = false;
     }
     this.stats.record(performance.now() - start);
+    if (!this._releasing) this._armIdleRelease();
+  }
+
+  private _armIdleRelease(): void {
+    const ms = this._idleReleaseMs;
+    if (ms === undefined || this._view === null) return;
+    this._cancelIdleRelease?.();
+    this._cancelIdleRelease = this.timers.after(ms, () => this._releaseBuffers());
+  }
+
+  private _releaseBuffers(): void {
+    this._cancelIdleRelease = null;
+    if (this._surface === null) return;
+    this._marginTrim = 1 - this._marginTrim;
+    this._sizeSurface();
+    this._releasing = true;
+    try {
+      this.markNeedsPaint();
+      this.flushFrame();
+    } finally {
+      this._releasing = false;
+    }
   }
 
   private _paint(): void {
@@ -300,9 +342,29 @@ export class Game {
     const region = whole
       ? new Rect(0, 0, surface.width, surface.height)
       : new Rect(m, m, surface.width - 2 * m, surface.height - 2 * m);
+    const lead = whole && this._drawn !== null ? this._leadOf(translation) : Vector2.zero;
+    this._drawn = { scale, x: translation.x, y: translation.y, whole, lead };
     this._paintIn(region, !whole);
-    this._drawn = { scale, x: translation.x, y: translation.y, whole };
-    this._showShift(0, 0);
+    this._showShift(-lead.x, -lead.y);
+  }
+
+  // A frame drawn while the camera pans is drawn off centre, against the pan, so the pan goes on
+  // over the whole width of both margins before the next frame must be drawn, not over one.
+  private _leadOf(translation: Vector2): Vector2 {
+    const m = this._margin;
+    const ratio = this._devicePixelRatio;
+    const along = (moved: number) => (Math.abs(moved * ratio) < 1 ? 0 : Math.sign(moved) * m);
+    return new Vector2(
+      along(translation.x - this._lastTranslation.x),
+      along(translation.y - this._lastTranslation.y),
+    );
+  }
+
+  // Where the view's top-left corner lies on the backing store, in device pixels.
+  private _origin(): Vector2 {
+    const m = this._margin;
+    const lead = this._drawn?.lead ?? Vector2.zero;
+    return new Vector2(m + lead.x, m + lead.y);
   }
 
   // Draws again the part of the last frame that `areas` cover, when that frame holds all the
@@ -316,17 +378,18 @@ export class Game {
       return false;
     }
     const ratio = this._devicePixelRatio;
-    const m = this._margin;
-    const at = (world: number, shift: number) => m + ratio * (shift + scale * world);
+    const origin = this._origin();
+    const at = (world: number, shift: number, from: number) =>
+      from + ratio * (shift + scale * world);
     let left = Number.POSITIVE_INFINITY;
     let top = Number.POSITIVE_INFINITY;
     let right = Number.NEGATIVE_INFINITY;
     let bottom = Number.NEGATIVE_INFINITY;
     for (const area of areas) {
-      left = Math.min(left, at(area.left, translation.x));
-      top = Math.min(top, at(area.top, translation.y));
-      right = Math.max(right, at(area.right, translation.x));
-      bottom = Math.max(bottom, at(area.bottom, translation.y));
+      left = Math.min(left, at(area.left, translation.x, origin.x));
+      top = Math.min(top, at(area.top, translation.y, origin.y));
+      right = Math.max(right, at(area.right, translation.x, origin.x));
+      bottom = Math.max(bottom, at(area.bottom, translation.y, origin.y));
     }
     // Whole device pixels and one more each side, so the edges a drawing rounds to are redrawn
     // whole rather than blended with what the last frame left there.
@@ -353,7 +416,8 @@ export class Game {
       ctx.clip();
     }
     const ratio = this._devicePixelRatio;
-    ctx.setTransform(ratio, 0, 0, ratio, this._margin, this._margin);
+    const origin = this._origin();
+    ctx.setTransform(ratio, 0, 0, ratio, origin.x, origin.y);
     this.render(ctx);
     ctx.restore();
   }
@@ -365,8 +429,8 @@ export class Game {
     if (this._margin === 0 || drawn === null || !drawn.whole) return false;
     const { scale, translation } = this._camera.transform;
     if (scale !== drawn.scale) return false;
-    const x = Math.round((translation.x - drawn.x) * this._devicePixelRatio);
-    const y = Math.round((translation.y - drawn.y) * this._devicePixelRatio);
+    const x = Math.round((translation.x - drawn.x) * this._devicePixelRatio) - drawn.lead.x;
+    const y = Math.round((translation.y - drawn.y) * this._devicePixelRatio) - drawn.lead.y;
     if (Math.abs(x) > this._margin || Math.abs(y) > this._margin) return false;
     this._showShift(x, y);
     return true;
@@ -384,7 +448,10 @@ export class Game {
 
   private _sizeSurface(): void {
     if (this._surface === null) return;
-    this._margin = this._view === null ? 0 : Math.round(this._panMargin * this._devicePixelRatio);
+    this._margin =
+      this._view === null
+        ? 0
+        : Math.max(0, Math.round(this._panMargin * this._devicePixelRatio) - this._marginTrim);
     const width = Math.round(this._size.x * this._devicePixelRatio) + 2 * this._margin;
     const height = Math.round(this._size.y * this._devicePixelRatio) + 2 * this._margin;
     // Assigning a canvas's size clears it even when unchanged.

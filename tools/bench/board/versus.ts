@@ -34,6 +34,10 @@ const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 const readableCells = [12, 30];
 const TAPS = 20;
 const ROUNDS = 2;
+// A player who has stopped tapping for this long is looking at the board: memory is read again
+// then, as the page holds it while nothing happens (right after the taps it also holds the
+// canvas buffers of their frames, which the browser pools, three or four of them by the run).
+const restMs = 2500;
 
 async function openSide(
   browser: Browser,
@@ -248,6 +252,8 @@ interface SideFigures {
   readonly tap: number[];
   readonly rendererMB: number;
   readonly rendererOwnMB: number;
+  readonly restingMB: number;
+  readonly restingOwnMB: number;
   readonly heapCanvasMB: number;
 }
 
@@ -281,12 +287,16 @@ async function measureSide(
     const heap = await jsHeapBytes(side.cdp);
     const canvas = await side.canvasBytes();
     const renderer = await rendererMemory(browser);
+    await new Promise((resolve) => setTimeout(resolve, restMs));
+    const resting = await rendererMemory(browser);
     return {
       pans,
       pinch: pinchFigures,
       tap,
       rendererMB: renderer.pss / MB,
       rendererOwnMB: renderer.own / MB,
+      restingMB: resting.pss / MB,
+      restingOwnMB: resting.own / MB,
       heapCanvasMB: (heap + canvas) / MB,
     };
   } finally {
@@ -389,6 +399,16 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
           reference.rendererOwnMB,
           'MB',
         );
+        const rest = `${restMs / 1000} s after the last tap`;
+        add(`renderer memory ${rest}, DPR 3`, board.restingMB, reference.restingMB, 'MB', {
+          board: goals.rendererMB,
+        });
+        add(
+          `renderer memory ${rest} without the pages of installed files, DPR 3`,
+          board.restingOwnMB,
+          reference.restingOwnMB,
+          'MB',
+        );
         add('JS heap + canvases, DPR 3', board.heapCanvasMB, reference.heapCanvasMB, 'MB', {
           board: goals.heapCanvasMB,
         });
@@ -424,6 +444,8 @@ function bestOf(rounds: ReadonlyArray<SideFigures>): SideFigures {
     tap: rounds.flatMap((side) => side.tap),
     rendererMB: least((s) => s.rendererMB),
     rendererOwnMB: least((s) => s.rendererOwnMB),
+    restingMB: least((s) => s.restingMB),
+    restingOwnMB: least((s) => s.restingOwnMB),
     heapCanvasMB: least((s) => s.heapCanvasMB),
   };
 }
