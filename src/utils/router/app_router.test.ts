@@ -162,7 +162,7 @@ describe('AppRouter', () => {
     const { router, browser, heard } = routerOn('/settings');
     router.navigate('/home');
     heard.mockClear();
-    const refuses = vi.fn(({ from }) => from.route.refusesSystemBack === true);
+    const refuses = vi.fn(({ route }) => route.refusesSystemBack === true);
     router.guardPops(refuses);
 
     router.back();

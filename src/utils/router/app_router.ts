@@ -27,12 +27,6 @@ export interface RouterState {
   readonly failure?: unknown;
 }
 
-/** A move back or forward the browser is about to make by itself. */
-export interface HistoryPop {
-  readonly from: RouterState;
-  readonly to: RouterLocation;
-}
-
 const noScreen: RouteDefinition = { path: '*' };
 
 /** The parts of an address within the app. */
@@ -54,7 +48,7 @@ type HistoryWrite = 'push' | 'replace' | 'none';
 export class AppRouter {
   private current: RouterState;
   private readonly listeners = new Set<(state: RouterState) => void>();
-  private readonly popGuards = new Set<(pop: HistoryPop) => boolean>();
+  private readonly popGuards = new Set<(shown: RouterState) => boolean>();
   private readonly screens = new Map<RouteDefinition, ReactNode>();
   /** Counts navigations: a later one wins over one still downloading its screen. */
   private navigation = 0;
@@ -94,10 +88,12 @@ export class AppRouter {
     this.history.go(-1);
   }
 
-  /** Turns away the browser's own moves that `refuses`; returns how to stop. */
-  guardPops(refuses: (pop: HistoryPop) => boolean): () => void {
+  /**
+   * Turns away, for the router's life, the browser's own back and forward moves away from a
+   * shown state that `refuses`.
+   */
+  guardPops(refuses: (shown: RouterState) => boolean): void {
     this.popGuards.add(refuses);
-    return () => this.popGuards.delete(refuses);
   }
 
   private onPop(delta: number | null): void {
@@ -105,15 +101,14 @@ export class AppRouter {
       this.undoing = false;
       return;
     }
-    const to = this.history.location;
-    const refused = [...this.popGuards].some((refuses) => refuses({ from: this.current, to }));
+    const refused = [...this.popGuards].some((refuses) => refuses(this.current));
     if (refused && delta !== null && delta !== 0) {
       // The browser has moved already: moving it back by as much is the only refusal it has.
       this.undoing = true;
       this.history.go(-delta);
       return;
     }
-    this.show(to, 'POP', 'none');
+    this.show(this.history.location, 'POP', 'none');
   }
 
   private show(location: RouterLocation, action: HistoryAction, write: HistoryWrite): void {

@@ -4,7 +4,7 @@ import { RootScreenTab } from '../../presentation/root/root_screen_tab';
 import { AnalyticsNavigationObserver } from '../analytics/analytics_navigation_observer';
 import { NavLogger } from '../loggers/navigation_logger';
 import { AppNavigator } from './app_navigator';
-import { AppRouter, type HistoryPop, type RouteDefinition } from './app_router';
+import { AppRouter, type RouteDefinition, type RouterState } from './app_router';
 import { BrowserHistory } from './browser_history';
 import { keepAnEntryBelow } from './history_guard';
 import { extraToState } from './route_extra';
@@ -56,8 +56,8 @@ const routes: RouteDefinition[] = [
 ];
 
 /** The system back is turned away from the screens that refuse it, unless the app makes it. */
-const refusedPop = ({ from }: HistoryPop) =>
-  from.route.refusesSystemBack === true && !appNavigator().isGoingBack;
+const refusedPop = ({ route }: RouterState) =>
+  route.refusesSystemBack === true && !appNavigator().isGoingBack;
 
 let made: { router: AppRouter; navigator: AppNavigator } | null = null;
 
