@@ -9,16 +9,25 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   // The offline copy is the whole game, megabytes of it: it waits until the page itself has
   // loaded (its script, styles and preloaded start data) instead of competing with it.
+  const register = () => watchForNewVersions(navigator.serviceWorker);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
 
-function register(): void {
+/** Registers the app's service worker and offers each new version it brings to `appUpdate`. */
+export function watchForNewVersions(
+  workers: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>,
+): void {
   // The first install takes control of a page that already runs its version: no reload then.
-  let newVersion = navigator.serviceWorker.controller !== null;
+  let newVersion = workers.controller !== null;
   const takeOver = registerSW({
     immediate: true,
     onNeedRefresh: () => {
+      // Only a page that an installed worker controls runs an older version. A first install
+      // waits a moment before it activates, which the library can take for a waiting update
+      // when the page is slow to hear of the activation (a loaded phone): no offer then, and
+      // no reload when that worker takes the page.
+      if (workers.controller === null) return;
       newVersion = true;
       appUpdate.offer(() => void takeOver());
     },
@@ -30,7 +39,7 @@ function register(): void {
   });
   // Once a new version controls the page (this tab let it in, or another did), the page
   // reloads into it when it may: an open picture stays until it closes or the player reloads.
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
+  workers.addEventListener('controllerchange', () => {
     if (newVersion) appUpdate.offer(() => location.reload());
   });
 }
