@@ -1,5 +1,5 @@
 import { Anchor } from '../../platform/engine/anchor';
-import type { Sprite } from '../../platform/engine/sprite';
+import type { SpriteLike } from '../../platform/engine/sprite';
 import { SpriteComponent } from '../../platform/engine/sprite_component';
 import type { Vector2 } from '../../platform/engine/vector2';
 
@@ -17,18 +17,18 @@ export class AnimatedSpriteComponent extends SpriteComponent {
   elapsed = 0;
   mode = AnimationMode.stopped;
 
-  constructor(position: Vector2, size: Vector2, sprite: Sprite) {
+  constructor(position: Vector2, size: Vector2, sprite: SpriteLike) {
     // Over the progress picture and under the number picture, whose filled cells are opaque:
     // the veil lies only on cells still to fill, and every fill keeps its own colour.
     super({ position, size, sprite, priority: 1002, anchor: Anchor.center });
   }
 
-  override get sprite(): Sprite | null {
+  override get sprite(): SpriteLike | null {
     return super.sprite;
   }
 
   /** Restarts the fade; null hides the sprite. */
-  override set sprite(value: Sprite | null) {
+  override set sprite(value: SpriteLike | null) {
     this.mode = AnimationMode.running;
     this.elapsed = 0;
     super.sprite = value;

@@ -11,10 +11,12 @@ import { boardWorldSize } from '../board_geometry';
 import { boardHostOf } from '../board_host';
 import { AnimatedSpriteComponent, AnimationMode } from '../components/animated_sprite_component';
 import { BoardLayerComponent } from '../components/board_layer_component';
+import { OverlayTiles } from './pictures/overlay_tiles';
 
 const preCacheStepMs = 150;
-// Decoded overlays kept at once (one is 10 MB on a 200 × 200 board): the selected colour's
-// always, others ahead of their selection only where they fit beside it.
+// Overlays kept at once, by their size decoded (10 MB on a 200 × 200 board), which each takes
+// while it is cut into tiles: the selected colour's always, others ahead of their selection only
+// where they fit beside it. Kept as tiles, they take a fraction of that.
 const keptBytes = 16 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -27,7 +29,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class _HighlightCellsLayer extends BoardLayerComponent {
   // By colour, the most recently shown last.
-  private readonly _sprites = new Map<number, { readonly sprite: Sprite; readonly path: string }>();
+  private readonly _overlays = new Map<number, OverlayTiles>();
   private _preCached = false;
   private _overlay: AnimatedSpriteComponent | null = null;
   // The selection the overlay should show; a slow load for an older one must not win.
@@ -86,23 +88,45 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     renderImage: boolean,
     size: Vector2,
   ): Promise<void> {
-    const host = boardHostOf(this);
-    const sprite = this._sprites.get(color)?.sprite ?? (await host.loadSprite(path));
-    // A picture decoded after the screen went would otherwise keep its memory until collected.
-    if (this._disposed) return releaseImage(sprite);
-    if (renderImage) this._sprites.delete(color);
-    if (!this._sprites.has(color)) this._sprites.set(color, { sprite, path });
+    const overlay = await this._overlayOf(color, path);
+    if (overlay === null) return;
+    if (renderImage) {
+      // Most recently shown last.
+      this._overlays.delete(color);
+      this._overlays.set(color, overlay);
+    }
     this._keepWithinBudget();
     if (!renderImage || this._wanted !== color) return;
     if (this._overlay === null) {
-      this._overlay = new AnimatedSpriteComponent(Vector2.zero, size, sprite);
-      await host.world.add(this._overlay);
+      this._overlay = new AnimatedSpriteComponent(Vector2.zero, size, overlay);
+      await boardHostOf(this).world.add(this._overlay);
       return;
     }
     this._overlay.size = size;
     this._overlay.mode = AnimationMode.running;
     this._overlay.elapsed = 0;
-    this._overlay.sprite = sprite;
+    this._overlay.sprite = overlay;
+  }
+
+  // The colour's overlay, decoded once and kept as tiles; the decoded picture goes at once. Null
+  // once the screen went.
+  private async _overlayOf(color: number, path: string): Promise<OverlayTiles | null> {
+    const kept = this._overlays.get(color);
+    if (kept !== undefined) return kept;
+    const host = boardHostOf(this);
+    const decoded = await host.loadSprite(path);
+    try {
+      // Another load of the colour may have finished meanwhile, with this very picture.
+      const again = this._overlays.get(color);
+      if (this._disposed) return null;
+      if (again !== undefined) return again;
+      const overlay = OverlayTiles.of(decoded.image);
+      this._overlays.set(color, overlay);
+      return overlay;
+    } finally {
+      host.forgetSprite(path);
+      releaseImage(decoded);
+    }
   }
 
   /**
@@ -115,9 +139,9 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
     for (const [i, entry] of palette.entries()) {
       await wait(i * preCacheStepMs);
       if (this._disposed) return;
-      if (!entry.overlay || this._sprites.has(entry.color)) continue;
+      if (!entry.overlay || this._overlays.has(entry.color)) continue;
       // A colour's overlay is the size of any other's.
-      if (this._decodedBytes() + this._largestBytes() > keptBytes) return;
+      if (this._keptBytes() + this._largestBytes() > keptBytes) return;
       try {
         await this._loadSprite(entry.color, game, false);
       } catch {
@@ -128,34 +152,31 @@ export class _HighlightCellsLayer extends BoardLayerComponent {
 
   dispose(): void {
     this._disposed = true;
-    for (const { sprite } of this._sprites.values()) releaseImage(sprite);
-    this._sprites.clear();
+    for (const overlay of this._overlays.values()) overlay.release();
+    this._overlays.clear();
     if (this._overlay !== null) this._overlay.sprite = null;
   }
 
   private _largestBytes(): number {
     let bytes = 0;
-    for (const { sprite } of this._sprites.values())
-      bytes = Math.max(bytes, sprite.image.width * sprite.image.height * 4);
+    for (const overlay of this._overlays.values()) bytes = Math.max(bytes, overlay.decodedBytes);
     return bytes;
   }
 
-  private _decodedBytes(): number {
+  private _keptBytes(): number {
     let bytes = 0;
-    for (const { sprite } of this._sprites.values())
-      bytes += sprite.image.width * sprite.image.height * 4;
+    for (const overlay of this._overlays.values()) bytes += overlay.decodedBytes;
     return bytes;
   }
 
   // Forgets the least recently shown overlays beyond the budget, never the selected colour's nor
   // the one on the board.
   private _keepWithinBudget(): void {
-    for (const [color, { sprite, path }] of this._sprites) {
-      if (this._decodedBytes() <= keptBytes) return;
-      if (color === this._wanted || this._overlay?.sprite === sprite) continue;
-      this._sprites.delete(color);
-      boardHostOf(this).forgetSprite(path);
-      releaseImage(sprite);
+    for (const [color, overlay] of this._overlays) {
+      if (this._keptBytes() <= keptBytes) return;
+      if (color === this._wanted || this._overlay?.sprite === overlay) continue;
+      this._overlays.delete(color);
+      overlay.release();
     }
   }
 

@@ -5,8 +5,14 @@ import { Vector2 } from './vector2';
 /** An image the canvas can draw whose pixel size is known. */
 export type SpriteImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
+/** A picture a sprite component can draw: stretched over a box, its own size by default. */
+export interface SpriteLike {
+  readonly size: Vector2;
+  render(ctx: RenderContext, position?: Vector2, size?: Vector2): void;
+}
+
 /** A part of an image (the whole image unless a source rectangle is given). */
-export class Sprite {
+export class Sprite implements SpriteLike {
   readonly source: Rect;
 
   constructor(

@@ -1,9 +1,9 @@
 import { PositionComponent, type PositionComponentOptions } from './position_component';
 import type { RenderContext } from './render_context';
-import type { Sprite } from './sprite';
+import type { SpriteLike } from './sprite';
 
 export interface SpriteComponentOptions extends PositionComponentOptions {
-  readonly sprite?: Sprite | null;
+  readonly sprite?: SpriteLike | null;
   /** 0 (invisible) to 1 (opaque); 1 by default. */
   readonly opacity?: number;
   /** Smoothing blurs pixel art when scaled, so it is off unless asked for. */
@@ -12,7 +12,7 @@ export interface SpriteComponentOptions extends PositionComponentOptions {
 
 /** Draws a sprite over its box; the box takes the sprite's size when no size is given. */
 export class SpriteComponent extends PositionComponent {
-  private _sprite: Sprite | null;
+  private _sprite: SpriteLike | null;
   private _opacity: number;
   private readonly _smoothing: boolean;
   private readonly _sizeFollowsSprite: boolean;
@@ -26,11 +26,11 @@ export class SpriteComponent extends PositionComponent {
     this._sizeFollowsSprite = options.size === undefined;
   }
 
-  get sprite(): Sprite | null {
+  get sprite(): SpriteLike | null {
     return this._sprite;
   }
 
-  set sprite(value: Sprite | null) {
+  set sprite(value: SpriteLike | null) {
     this._sprite = value;
     if (value !== null && this._sizeFollowsSprite) this.size = value.size;
     this.markNeedsPaint();
