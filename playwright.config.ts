@@ -23,6 +23,13 @@ export default defineConfig({
       args: [...chromiumArgs],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /app_update\.spec\.ts$/ },
+    // These tests publish a second build on the one server (a service worker the browser
+    // finds on its next look): any other page then reloading or opening would find it too,
+    // so they run once every other test has ended.
+    { name: 'app update', testMatch: /app_update\.spec\.ts$/, dependencies: ['app'] },
+  ],
   webServer: {
     // Other builds and previews of the project may run beside the tests.
     command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
