@@ -46,6 +46,7 @@ export class _LayerRenderComponent extends Component {
   private _worldSize = Vector2.zero;
   private readonly _paint: Paint = { color: opaqueWhite };
   private _lastView = '';
+  private _lastSeen = '';
   private _settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -112,6 +113,18 @@ export class _LayerRenderComponent extends Component {
     this._settle = null;
   }
 
+  // The view moves in frames that draw nothing too (a pan shows the frame drawn last, moved):
+  // the frame at full finish waits until the view has been still for a moment, not merely
+  // undrawn.
+  override update(_dt: number): void {
+    const camera = this.game?.camera.transform;
+    if (camera === undefined) return;
+    const view = `${camera.scale} ${camera.translation.x} ${camera.translation.y}`;
+    if (view === this._lastSeen) return;
+    this._lastSeen = view;
+    if (this._settle !== null) this._armSettle();
+  }
+
   // A frame whose view differs from the last one is part of a movement; once the view has been
   // still for a moment, one more frame draws it at full finish.
   // Read from the camera, not the context: a frame drawn off the canvas's centre is no move.
@@ -124,13 +137,15 @@ export class _LayerRenderComponent extends Component {
         : `${m.a} ${camera.translation.x} ${camera.translation.y}`;
     const moving = view !== this._lastView;
     this._lastView = view;
-    if (moving) {
-      if (this._settle !== null) clearTimeout(this._settle);
-      this._settle = setTimeout(() => {
-        this._settle = null;
-        this.markNeedsPaint();
-      }, settleMs);
-    }
+    if (moving) this._armSettle();
     return moving;
+  }
+
+  private _armSettle(): void {
+    if (this._settle !== null) clearTimeout(this._settle);
+    this._settle = setTimeout(() => {
+      this._settle = null;
+      this.markNeedsPaint();
+    }, settleMs);
   }
 }
