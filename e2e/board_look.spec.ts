@@ -99,6 +99,34 @@ async function looks(page: Page): Promise<CellLook[]> {
 }
 
 /** The small board with a fill of each kind and the highlight faded in fully. */
+const cellKey = (c: CellLook) => `${c.x},${c.y}`;
+
+/** The board's cell looks now, by cell. */
+const looksByCell = async (page: Page) => new Map((await looks(page)).map((c) => [cellKey(c), c]));
+
+/** Two frames: what the last input asked for is on screen. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** Every cell now on screen looks as it did in `before` (within a few levels of colour). */
+async function expectLooksAsBefore(page: Page, before: Map<string, CellLook>, when: string) {
+  let compared = 0;
+  for (const cell of await looks(page)) {
+    const was = before.get(cellKey(cell));
+    if (was === undefined) continue;
+    compared++;
+    const where = `${when}: cell ${cellKey(cell)}`;
+    expect(
+      cell.corner.every((value, i) => Math.abs(value - was.corner[i]!) <= 3),
+      where,
+    ).toBe(true);
+    expect(Math.abs(cell.ink - was.ink), where).toBeLessThan(0.03);
+  }
+  expect(compared).toBeGreaterThan(100);
+}
+
 async function colouredBoard(page: Page): Promise<Fingers> {
   await page.goto(`${pages.origin}${testPagePaths.board}?size=12x16`);
   await expect(page.getByTestId('palette')).toBeVisible();
@@ -166,8 +194,7 @@ test('a pan shows the board as it is at rest, within the margin drawn around the
   page,
 }) => {
   const fingers = await colouredBoard(page);
-  const key = (c: CellLook) => `${c.x},${c.y}`;
-  const atRest = new Map((await looks(page)).map((c) => [key(c), c]));
+  const atRest = await looksByCell(page);
   // From the grey above the board, so the finger pans and fills nothing.
   const start = { x: 195, y: 40 };
   await fingers.down([start]);
@@ -177,22 +204,8 @@ test('a pan shows the board as it is at rest, within the margin drawn around the
   for (const dy of path) {
     await fingers.move([{ x: start.x, y: start.y + dy }]);
     if (!compareAt.has(dy)) continue;
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    let compared = 0;
-    for (const cell of await looks(page)) {
-      const rest = atRest.get(key(cell));
-      if (rest === undefined) continue;
-      compared++;
-      const where = `moved ${dy}: cell ${key(cell)}`;
-      expect(
-        cell.corner.every((value, i) => Math.abs(value - rest.corner[i]!) <= 3),
-        where,
-      ).toBe(true);
-      expect(Math.abs(cell.ink - rest.ink), where).toBeLessThan(0.03);
-    }
-    expect(compared).toBeGreaterThan(100);
+    await twoFrames(page);
+    await expectLooksAsBefore(page, atRest, `moved ${dy}`);
   }
   await fingers.up();
 });
@@ -217,7 +230,7 @@ test('numbers drawn from tiles, at small cells, look as those drawn cell by cell
     });
   const rested = async () => {
     await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
-    return new Map((await looks(page)).map((c) => [`${c.x},${c.y}`, c]));
+    return looksByCell(page);
   };
   // The whole board shows: cells of about 12 CSS pixels, whose numbers come from tiles.
   expect(await cellCss()).toBeLessThan(20);
@@ -255,23 +268,7 @@ test('a board still for a while is drawn anew into another store, looks the same
   page,
 }) => {
   const fingers = await colouredBoard(page);
-  const key = (c: CellLook) => `${c.x},${c.y}`;
   const width = () => page.evaluate(() => document.querySelector('canvas')!.width);
-  const expectLooks = async (rest: Map<string, CellLook>, when: string) => {
-    let compared = 0;
-    for (const cell of await looks(page)) {
-      const was = rest.get(key(cell));
-      if (was === undefined) continue;
-      compared++;
-      const where = `${when}: cell ${key(cell)}`;
-      expect(
-        cell.corner.every((value, i) => Math.abs(value - was.corner[i]!) <= 3),
-        where,
-      ).toBe(true);
-      expect(Math.abs(cell.ink - was.ink), where).toBeLessThan(0.03);
-    }
-    expect(compared).toBeGreaterThan(100);
-  };
   const drag = async (path: ReadonlyArray<number>, hold: (dy: number) => Promise<void>) => {
     // From the grey above the board, so the finger pans and fills nothing.
     const start = { x: 195, y: 40 };
@@ -286,15 +283,13 @@ test('a board still for a while is drawn anew into another store, looks the same
   // A pan draws frames; the store is made anew a while after the last.
   await drag([4, 8, 12], async () => {});
   await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
-  const atRest = new Map((await looks(page)).map((c) => [key(c), c]));
+  const atRest = await looksByCell(page);
   await expect.poll(width, { timeout: 10_000 }).not.toBe(drawnIn);
-  await expectLooks(atRest, 'made anew');
+  await expectLooksAsBefore(page, atRest, 'made anew');
   // Held within the margin drawn around the view, then past it.
   await drag([10, 30, 50, 90], async (dy) => {
     if (dy !== 30 && dy !== 90) return;
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    await expectLooks(atRest, `moved ${dy}`);
+    await twoFrames(page);
+    await expectLooksAsBefore(page, atRest, `moved ${dy}`);
   });
 });
