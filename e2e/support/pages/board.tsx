@@ -5,6 +5,10 @@ import '../../../src/utils/themes/theme.css';
 import { createRoot } from 'react-dom/client';
 import { readyOf, SeededGameBloc } from '../../../src/blocs/game/game_flame_bloc_fixture';
 import { _Ready } from '../../../src/blocs/game/game_flame_state';
+import { CellPosition } from '../../../src/data/game/cell_position';
+import { CellsData } from '../../../src/data/game/cells_data';
+import { FillGridHistory } from '../../../src/data/game/fill_grid_history';
+import { PersistentList } from '../../../src/data/game/persistent_list';
 import { cellSize } from '../../../src/game/board_geometry';
 import { ColoringBoard } from '../../../src/game/coloring_board';
 import { AnimationMode } from '../../../src/game/components/animated_sprite_component';
@@ -16,6 +20,7 @@ import { BoardOverlay, Tinbrook } from '../../../src/game/tinbrook';
 import { useBlocState } from '../../../src/platform/bloc/bloc_react';
 import { Vector2 } from '../../../src/platform/engine/vector2';
 import { documentsDirectory } from '../../../src/platform/files/documents_directory';
+import type { ParsedLevel } from '../../../src/repositories/level/level_repository_mixin';
 import { openLevel } from './board_level';
 
 export interface BoardHook {
@@ -158,8 +163,30 @@ async function start(): Promise<void> {
       }}
     />,
   );
-  bloc.seed(readyOf(parsed));
+  bloc.seed(params.get('coloured') === 'half' ? halfColoured(parsed) : readyOf(parsed));
   window.boardHook = hook;
+}
+
+/** The game with a right fill in every other coloured cell, as if half the picture were done. */
+function halfColoured(parsed: ParsedLevel): _Ready {
+  const colors = new Map(parsed.palette.map((entry) => [entry.id, entry.color]));
+  const steps: FillGridHistory[] = [];
+  const cells: [CellPosition, number][] = [];
+  for (let y = 0; y < parsed.grid.height; y++) {
+    for (let x = y % 2; x < parsed.grid.width; x += 2) {
+      const color = colors.get(parsed.grid.pixel(x, y)?.colorId ?? -1);
+      if (color === undefined) continue;
+      steps.push(
+        new FillGridHistory({ id: steps.length + 1, x, y, newValue: color, isCorrectColor: true }),
+      );
+      cells.push([new CellPosition(x, y), color]);
+    }
+  }
+  return readyOf(parsed, {
+    history: PersistentList.from(steps),
+    cellsData: CellsData.fromEntries(cells),
+    isNewLevel: false,
+  });
 }
 
 function makeHook(
