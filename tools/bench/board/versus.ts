@@ -308,13 +308,22 @@ async function measureSide(
 interface Goals {
   readonly rendererMB?: string;
   readonly heapCanvasMB?: string;
-  readonly zoomedOutRatio?: string;
+  /**
+   * By pixel ratio: the zoomed-out pan's ratio to the reference is no worse than the board's
+   * when this benchmark came in (commit 2f7878e, measured by this benchmark against this page),
+   * so that the work on the board zoomed in costs it nothing zoomed out.
+   */
+  readonly zoomedOutRatio?: Readonly<Record<number, string>>;
 }
 
 const goalsBySize: Record<string, Goals> = {
-  '100x100': { zoomedOutRatio: '≤ 0.14' },
-  '200x200': { rendererMB: '≤ 150', heapCanvasMB: '≤ 100', zoomedOutRatio: '≤ 0.04' },
-  '256x256': { rendererMB: '≤ 200', zoomedOutRatio: '≤ 0.04' },
+  '100x100': { zoomedOutRatio: { 3: '≤ 2.12', 1: '≤ 2.22' } },
+  '200x200': {
+    rendererMB: '≤ 150',
+    heapCanvasMB: '≤ 100',
+    zoomedOutRatio: { 3: '≤ 0.84', 1: '≤ 0.67' },
+  },
+  '256x256': { rendererMB: '≤ 200', zoomedOutRatio: { 3: '≤ 0.56', 1: '≤ 0.51' } },
 };
 
 /** Every figure of the board beside the reference's from the same run, and their ratio. */
@@ -357,7 +366,7 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
         if (theirs === undefined) continue;
         const readable = view !== 'zoomed out';
         add(`pan ${view}, ${dpr}, frame work (trace)`, ours.workMs, theirs.workMs, 'ms/frame', {
-          ratio: readable ? '≤ 0.8' : devicePixelRatio === 3 ? goals.zoomedOutRatio : undefined,
+          ratio: readable ? '≤ 0.8' : goals.zoomedOutRatio?.[devicePixelRatio],
         });
         add(`pan ${view}, ${dpr}, main thread (trace)`, ours.mainMs, theirs.mainMs, 'ms/frame');
         add(`pan ${view}, ${dpr}, frames drawn`, ours.frames, theirs.frames, 'frames');
@@ -366,9 +375,7 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
           ours.longFrames,
           theirs.longFrames,
           'frames',
-          {
-            board: readable ? '≤ 0' : undefined,
-          },
+          { board: '≤ 0' },
         );
       }
       add(`pinch frame p95, ${dpr}`, board.pinch.p95, reference.pinch.p95, 'ms', {
