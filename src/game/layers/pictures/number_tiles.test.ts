@@ -106,3 +106,53 @@ describe('the numbers of large cells', () => {
     picture.release();
   });
 });
+
+describe('the numbers of a pan', () => {
+  it('keep every tile the view still shows, however many were made before', () => {
+    const side = 256;
+    const picture = numberedPicture(side);
+    // A phone's backing store with its pan margin, at DPR 3, cells 36 device pixels wide.
+    const surface = createSurface(1362, 2733);
+    const ctx = surface.context as unknown as RenderContext;
+    let made = 0;
+    // As in the browser, a released surface is 0 × 0.
+    setCanvasFactory({
+      ...nodeCanvasFactory,
+      createSurface: (width, height) => {
+        made++;
+        const inner = nodeCanvasFactory.createSurface(width, height);
+        let released = false;
+        return {
+          get width() {
+            return released ? 0 : inner.width;
+          },
+          get height() {
+            return released ? 0 : inner.height;
+          },
+          context: inner.context,
+          image: inner.image,
+          encodePng: () => inner.encodePng(),
+          release: () => {
+            released = true;
+          },
+        };
+      },
+    });
+    const frame = (left: number, moving: boolean) => {
+      made = 0;
+      ctx.setTransform(36 / 80, 0, 0, 36 / 80, left, -1000);
+      picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80), moving);
+      return made;
+    };
+    try {
+      // At rest the view takes 7 × 12 tiles of 7 cells, more than the budget holds.
+      expect(frame(-1000, false)).toBeGreaterThan(84);
+      // The pan brings one column of 12 tiles into view: made 4 a frame, each once.
+      expect([1, 2, 3, 4].map(() => frame(-1160, true))).toEqual([4, 4, 4, 0]);
+      expect(frame(-1160, false)).toBe(0);
+    } finally {
+      setCanvasFactory(nodeCanvasFactory);
+    }
+    picture.release();
+  });
+});

@@ -85,7 +85,9 @@ export class NumberTiles {
     const scale = side / tileSide;
     const span = per * side;
     const tileColumns = Math.ceil(this._columns / per);
-    const { tx0, ty0, tx1, ty1 } = this._range(region, corner, side, tileSide);
+    const range = this._range(region, corner, side, tileSide);
+    const { tx0, ty0, tx1, ty1 } = range;
+    this._claim(tiles, range, tileColumns, frame);
     for (let ty = ty0; ty <= ty1; ty++) {
       for (let tx = tx0; tx <= tx1; tx++) {
         const index = ty * tileColumns + tx;
@@ -94,11 +96,6 @@ export class NumberTiles {
         if (tile === undefined) {
           newTiles--;
           tile = this._make(tiles, index, tx, ty, per, tileSide, frame);
-        } else {
-          // Most recently drawn last.
-          tiles.delete(index);
-          tiles.set(index, tile);
-          tile.frame = frame;
         }
         const x = Math.round(left + tx * span);
         const y = Math.round(top + ty * span);
@@ -128,7 +125,27 @@ export class NumberTiles {
     return true;
   }
 
-  private _range(region: Region, corner: Corner, side: number, tileSide: number) {
+  // Marks every made tile of the range as drawn in this frame, most recently drawn last, before
+  // any tile is made: making one must never drop another that the frame is yet to draw.
+  private _claim(
+    tiles: Map<number, Tile>,
+    { tx0, ty0, tx1, ty1 }: TileRange,
+    tileColumns: number,
+    frame: number,
+  ): void {
+    for (let ty = ty0; ty <= ty1; ty++) {
+      for (let tx = tx0; tx <= tx1; tx++) {
+        const index = ty * tileColumns + tx;
+        const tile = tiles.get(index);
+        if (tile === undefined) continue;
+        tiles.delete(index);
+        tiles.set(index, tile);
+        tile.frame = frame;
+      }
+    }
+  }
+
+  private _range(region: Region, corner: Corner, side: number, tileSide: number): TileRange {
     const per = cellsPerTile(tileSide);
     const span = per * side;
     const right = Math.ceil(this._columns / per) - 1;
@@ -213,19 +230,27 @@ export class NumberTiles {
       for (const [index, tile] of tiles) {
         if (this._bytes + bytes <= budgetBytes || tile.frame === frame) break;
         tiles.delete(index);
-        releaseSurface(tile.surface);
         this._bytes -= bytesOf(tile.surface);
+        releaseSurface(tile.surface);
       }
     }
   }
 
   private _dropAll(tiles: Map<number, Tile>): void {
     for (const tile of tiles.values()) {
-      releaseSurface(tile.surface);
       this._bytes -= bytesOf(tile.surface);
+      releaseSurface(tile.surface);
     }
     tiles.clear();
   }
+}
+
+/** Tile columns and rows, first and last, inclusive. */
+interface TileRange {
+  readonly tx0: number;
+  readonly ty0: number;
+  readonly tx1: number;
+  readonly ty1: number;
 }
 
 interface Tile {
@@ -234,6 +259,7 @@ interface Tile {
   frame: number;
 }
 
+// Read before the surface is released: a released surface is 0 × 0.
 function bytesOf(surface: Surface): number {
   return surface.width * surface.height * 4;
 }
