@@ -98,7 +98,6 @@ async function looks(page: Page): Promise<CellLook[]> {
   });
 }
 
-/** The small board with a fill of each kind and the highlight faded in fully. */
 const cellKey = (c: CellLook) => `${c.x},${c.y}`;
 
 /** The board's cell looks now, by cell. */
@@ -127,6 +126,7 @@ async function expectLooksAsBefore(page: Page, before: Map<string, CellLook>, wh
   expect(compared).toBeGreaterThan(100);
 }
 
+/** The small board with a fill of each kind and the highlight faded in fully. */
 async function colouredBoard(page: Page): Promise<Fingers> {
   await page.goto(`${pages.origin}${testPagePaths.board}?size=12x16`);
   await expect(page.getByTestId('palette')).toBeVisible();

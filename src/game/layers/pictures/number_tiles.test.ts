@@ -10,9 +10,49 @@ import { liveSurfaceBytes } from './surface_ledger';
 beforeAll(() => setCanvasFactory(nodeCanvasFactory));
 // Cells 36 device pixels wide are 12 CSS pixels on a phone.
 beforeEach(() => vi.stubGlobal('devicePixelRatio', 3));
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setCanvasFactory(nodeCanvasFactory);
+});
 
 const MB = 1024 * 1024;
+
+/**
+ * From now on counts the surfaces made, each 0 × 0 once released as in the browser; `take` gives
+ * the count since the last take.
+ */
+function countSurfaces(): { take(): number } {
+  let made = 0;
+  setCanvasFactory({
+    ...nodeCanvasFactory,
+    createSurface: (width, height) => {
+      made++;
+      const inner = nodeCanvasFactory.createSurface(width, height);
+      let released = false;
+      return {
+        get width() {
+          return released ? 0 : inner.width;
+        },
+        get height() {
+          return released ? 0 : inner.height;
+        },
+        context: inner.context,
+        image: inner.image,
+        encodePng: () => inner.encodePng(),
+        release: () => {
+          released = true;
+        },
+      };
+    },
+  });
+  return {
+    take: () => {
+      const taken = made;
+      made = 0;
+      return taken;
+    },
+  };
+}
 
 /** A board of `side` × `side` empty cells, each with a number. */
 function numberedPicture(side: number): LabelsPicture {
@@ -54,26 +94,15 @@ describe('the numbers at rest', () => {
     const surface = createSurface(2400, 3200);
     const ctx = surface.context as unknown as RenderContext;
     ctx.setTransform(36 / 80, 0, 0, 36 / 80, -1000, -1000);
-    let made = 0;
-    setCanvasFactory({
-      ...nodeCanvasFactory,
-      createSurface: (width, height) => {
-        made++;
-        return nodeCanvasFactory.createSurface(width, height);
-      },
-    });
+    const surfaces = countSurfaces();
     const frame = () => {
-      made = 0;
+      surfaces.take();
       picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80));
-      return made;
+      return surfaces.take();
     };
-    try {
-      expect(frame()).toBeGreaterThan(100);
-      expect(liveSurfaceBytes()).toBeGreaterThan(24 * MB);
-      expect(frame()).toBe(0);
-    } finally {
-      setCanvasFactory(nodeCanvasFactory);
-    }
+    expect(frame()).toBeGreaterThan(100);
+    expect(liveSurfaceBytes()).toBeGreaterThan(24 * MB);
+    expect(frame()).toBe(0);
     // The cell at the canvas's far corner carries its number: ink darker than the faint ground.
     const { data } = surface.context.getImageData(2400 - 36, 3200 - 36, 36, 36);
     expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
@@ -114,45 +143,18 @@ describe('the numbers of a pan', () => {
     // A phone's backing store with its pan margin, at DPR 3, cells 36 device pixels wide.
     const surface = createSurface(1362, 2733);
     const ctx = surface.context as unknown as RenderContext;
-    let made = 0;
-    // As in the browser, a released surface is 0 × 0.
-    setCanvasFactory({
-      ...nodeCanvasFactory,
-      createSurface: (width, height) => {
-        made++;
-        const inner = nodeCanvasFactory.createSurface(width, height);
-        let released = false;
-        return {
-          get width() {
-            return released ? 0 : inner.width;
-          },
-          get height() {
-            return released ? 0 : inner.height;
-          },
-          context: inner.context,
-          image: inner.image,
-          encodePng: () => inner.encodePng(),
-          release: () => {
-            released = true;
-          },
-        };
-      },
-    });
+    const surfaces = countSurfaces();
     const frame = (left: number, moving: boolean) => {
-      made = 0;
+      surfaces.take();
       ctx.setTransform(36 / 80, 0, 0, 36 / 80, left, -1000);
       picture.render(ctx, Vector2.zero, new Vector2(side * 80, side * 80), moving);
-      return made;
+      return surfaces.take();
     };
-    try {
-      // At rest the view takes 7 × 12 tiles of 7 cells, more than the budget holds.
-      expect(frame(-1000, false)).toBeGreaterThan(84);
-      // The pan brings one column of 12 tiles into view: made 4 a frame, each once.
-      expect([1, 2, 3, 4].map(() => frame(-1160, true))).toEqual([4, 4, 4, 0]);
-      expect(frame(-1160, false)).toBe(0);
-    } finally {
-      setCanvasFactory(nodeCanvasFactory);
-    }
+    // At rest the view takes 7 × 12 tiles of 7 cells, more than the budget holds.
+    expect(frame(-1000, false)).toBeGreaterThan(84);
+    // The pan brings one column of 12 tiles into view: made 4 a frame, each once.
+    expect([1, 2, 3, 4].map(() => frame(-1160, true))).toEqual([4, 4, 4, 0]);
+    expect(frame(-1160, false)).toBe(0);
     picture.release();
   });
 });
