@@ -44,6 +44,8 @@ async function pick(page: Page, fingers: Fingers, color: number): Promise<void> 
 }
 
 async function looks(page: Page): Promise<CellLook[]> {
+  // The screen first: a moving board may come to rest while its cells are listed.
+  const png = decode(await page.screenshot());
   const cells = await page.evaluate(() => {
     const hook = window.boardHook!;
     const out = [];
@@ -57,7 +59,6 @@ async function looks(page: Page): Promise<CellLook[]> {
     return out;
   });
   const view = page.viewportSize()!;
-  const png = decode(await page.screenshot());
   const ratio = png.width / view.width;
   const channels = png.channels;
   const at = (px: number, py: number) => {
@@ -102,6 +103,9 @@ const cellKey = (c: CellLook) => `${c.x},${c.y}`;
 
 /** The board's cell looks now, by cell. */
 const looksByCell = async (page: Page) => new Map((await looks(page)).map((c) => [cellKey(c), c]));
+
+const oneFrame = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
 /** Two frames: what the last input asked for is on screen. */
 const twoFrames = (page: Page) =>
@@ -208,6 +212,40 @@ test('a pan shows the board as it is at rest, within the margin drawn around the
     await expectLooksAsBefore(page, atRest, `moved ${dy}`);
   }
   await fingers.up();
+});
+
+test('a pan over a large board brings each number in with its cell, not once the pan stops', async ({
+  page,
+}) => {
+  await page.goto(`${pages.origin}${testPagePaths.board}?size=200x200`);
+  await expect(page.getByTestId('palette')).toBeVisible();
+  const fingers = new Fingers(await page.context().newCDPSession(page));
+  // Two fingers spread from 100 to 700 CSS pixels apart: cells of about 13 CSS pixels, whose
+  // numbers come from tiles.
+  const at = (spread: number) => [
+    { x: 195, y: 380 - spread },
+    { x: 195, y: 480 + spread },
+  ];
+  await fingers.down(at(0));
+  for (let spread = 12; spread <= 300; spread += 12) await fingers.move(at(spread));
+  await fingers.up();
+  await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
+  const unnumbered = (cells: CellLook[]) =>
+    cells.filter((cell) => cell.color !== 0 && cell.ink < 0.02).map(cellKey);
+  const atRest = await looks(page);
+  expect(atRest.filter((cell) => cell.color !== 0).length).toBeGreaterThan(1000);
+  expect(unnumbered(atRest)).toEqual([]);
+  // One finger drags the board left and up, a move a frame, and holds still: the cells that
+  // came in on the right and below carry their numbers.
+  const start = { x: 300, y: 600 };
+  await fingers.down([start]);
+  for (let i = 1; i <= 40; i++) {
+    await fingers.move([{ x: start.x - 6 * i, y: start.y - 2 * i }]);
+    await oneFrame(page);
+  }
+  expect(unnumbered(await looks(page))).toEqual([]);
+  await fingers.up();
+  expect((await summary(page)).history).toBe(0);
 });
 
 test('numbers drawn from tiles, at small cells, look as those drawn cell by cell at large ones', async ({

@@ -108,6 +108,10 @@ export class _LayerRenderComponent extends Component {
     }
   }
 
+  override prepare(area: Rect, pixelsPerUnit: number): void {
+    this._image?.prepare?.(this._position, this._worldSize, area, pixelsPerUnit);
+  }
+
   override onRemove(): void {
     if (this._settle !== null) clearTimeout(this._settle);
     this._settle = null;

@@ -121,6 +121,12 @@ export class Component {
   /** Draws the component in its own coordinates. */
   render(_ctx: RenderContext): void {}
 
+  /**
+   * Makes ahead of time, in a frame that drew nothing, a little of what a later frame drawing
+   * `area` (world units) will need, at `pixelsPerUnit` device pixels a world unit.
+   */
+  prepare(_area: Rect, _pixelsPerUnit: number): void {}
+
   /** Maps a point of the parent's coordinates into this component's own. */
   parentToLocal(point: Vector2): Vector2 {
     return point;
@@ -144,6 +150,11 @@ export class Component {
   renderTree(ctx: RenderContext): void {
     this.render(ctx);
     for (const child of this._children) child.renderTree(ctx);
+  }
+
+  prepareTree(area: Rect, pixelsPerUnit: number): void {
+    this.prepare(area, pixelsPerUnit);
+    for (const child of this._children) child.prepareTree(area, pixelsPerUnit);
   }
 
   /** Called by the game for its world, which has no parent. */

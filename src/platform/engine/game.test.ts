@@ -168,26 +168,26 @@ describe('Game loading', () => {
   });
 });
 
-describe('Game pans within the drawn margin', () => {
-  /** A game on a canvas that can show a part of itself, counting the frames it renders. */
-  async function panningGame(margin: number) {
-    const clock = new TestClock();
-    const renders: number[] = [];
-    const game = new (class extends Game {
-      override render(ctx: RenderContext) {
-        renders.push(clock.now());
-        super.render(ctx);
-      }
-    })({ clock, panMargin: margin });
-    const boxes: string[] = [];
-    const surface = createTestSurface();
-    game.attach(surface, { style: { setProperty: (_name, value) => boxes.push(value) } });
-    game.resize(new Vector2(40, 30), 2);
-    await game.whenLoaded();
-    clock.runUntilIdle();
-    return { clock, game, surface, renders, boxes };
-  }
+/** A game on a canvas that can show a part of itself, counting the frames it renders. */
+async function panningGame(margin: number) {
+  const clock = new TestClock();
+  const renders: number[] = [];
+  const game = new (class extends Game {
+    override render(ctx: RenderContext) {
+      renders.push(clock.now());
+      super.render(ctx);
+    }
+  })({ clock, panMargin: margin });
+  const boxes: string[] = [];
+  const surface = createTestSurface();
+  game.attach(surface, { style: { setProperty: (_name, value) => boxes.push(value) } });
+  game.resize(new Vector2(40, 30), 2);
+  await game.whenLoaded();
+  clock.runUntilIdle();
+  return { clock, game, surface, renders, boxes };
+}
 
+describe('Game pans within the drawn margin', () => {
   it('backs the margin around the view and draws the view at its centre', async () => {
     const { clock, game, surface, boxes } = await panningGame(5);
     expect([surface.width, surface.height]).toEqual([100, 80]);
@@ -245,6 +245,34 @@ describe('Game pans within the drawn margin', () => {
         game.markNeedsPaint();
       }),
     ).toMatchObject({ rendered: 6 });
+  });
+});
+
+describe('Game prepares ahead of a pan', () => {
+  it('has the world make what the pan brings next in the frames that only shift the view', async () => {
+    const { clock, game } = await panningGame(5);
+    const prepared: [Rect, number][] = [];
+    await game.world.add(
+      new (class extends Component {
+        override prepare(area: Rect, pixelsPerUnit: number) {
+          prepared.push([area, pixelsPerUnit]);
+        }
+      })(),
+    );
+    clock.runUntilIdle();
+    const { viewfinder } = game.camera;
+    const step = (x: number, y: number) => {
+      viewfinder.position = new Vector2(x, y);
+      clock.step();
+      return prepared.splice(0);
+    };
+    // The store drawn at rest, 100 × 80 device pixels at 2 a world unit, with world (0, 0) at its
+    // pixel (50, 40), and 30 device pixels (three margins) beyond it the way the camera moves.
+    expect(step(2, 0)).toEqual([[new Rect(-25, -20, 65, 40), 2]]);
+    // Frames drawn prepare nothing; this one is drawn off centre, world (0, 0) at (78, 20).
+    expect(step(-9, 5)).toEqual([]);
+    expect(step(-10, 5)).toEqual([[new Rect(-54, -10, 65, 40), 2]]);
+    expect(step(-12, 8)).toEqual([[new Rect(-54, -10, 65, 55), 2]]);
   });
 });
 

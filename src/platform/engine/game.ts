@@ -300,9 +300,10 @@ export class Game {
       const damage = this._damage;
       this._damage = [];
       if (changed) this._paint();
-      else if (!(damage.length > 0 ? this._paintDamage(damage) : this._shiftDrawnFrame())) {
-        this._paint();
-      }
+      else if (damage.length > 0) {
+        if (!this._paintDamage(damage)) this._paint();
+      } else if (this._shiftDrawnFrame()) this._prepareAhead();
+      else this._paint();
       this._lastTranslation = this._camera.transform.translation;
     } finally {
       this._inFrame = false;
@@ -434,6 +435,31 @@ export class Game {
     if (Math.abs(x) > this._margin || Math.abs(y) > this._margin) return false;
     this._showShift(x, y);
     return true;
+  }
+
+  // A frame that only shifted the view leaves its time to what the next drawn frame needs: the
+  // backing store drawn as the pan goes on lies up to three margins further along, the way the
+  // camera moved last; the store as drawn is taken in too, for what its frame left out.
+  private _prepareAhead(): void {
+    const drawn = this._drawn;
+    const surface = this._surface;
+    const way = this._leadOf(this._camera.transform.translation);
+    if (drawn === null || surface === null || (way.x === 0 && way.y === 0)) return;
+    const ahead = 3 * this._margin;
+    // A pan that moves the picture right brings in what lies left of the store.
+    const left = way.x > 0 ? -ahead : 0;
+    const top = way.y > 0 ? -ahead : 0;
+    const right = surface.width + (way.x < 0 ? ahead : 0);
+    const bottom = surface.height + (way.y < 0 ? ahead : 0);
+    const ratio = this._devicePixelRatio;
+    const origin = this._origin();
+    const worldX = (x: number) => ((x - origin.x) / ratio - drawn.x) / drawn.scale;
+    const worldY = (y: number) => ((y - origin.y) / ratio - drawn.y) / drawn.scale;
+    const area = Rect.fromPoints(
+      new Vector2(worldX(left), worldY(top)),
+      new Vector2(worldX(right), worldY(bottom)),
+    );
+    this.world.prepareTree(area, ratio * drawn.scale);
   }
 
   private _showShift(x: number, y: number): void {

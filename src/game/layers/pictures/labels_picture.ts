@@ -1,3 +1,4 @@
+import type { Rect } from '../../../platform/engine/rect';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { cssColor, faintGround } from '../../../utils/image/argb';
@@ -87,7 +88,7 @@ export class LabelsPicture implements LayerPicture {
     // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
     // frame at its own size, the numbers of the others following in the next frames; at rest,
     // tiles of the exact size are copied as they are, made first where missing.
-    const tileSide = moving ? (this._tiles.nearSide(side, movingShare) ?? movingStep(side)) : side;
+    const tileSide = moving ? this._movingTileSide(side) : side;
     const direct = side / deviceRatio() >= directCss;
     if (direct) this._tiles.release();
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
@@ -128,6 +129,30 @@ export class LabelsPicture implements LayerPicture {
       this._tiles.render(ctx, region, corner, side, tileSide, moving);
     }
     ctx.restore();
+  }
+
+  /** Makes a few of the number tiles a moving view will draw over `area`, if any is missing. */
+  prepare(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): void {
+    if (this._released || this.columns === 0) return;
+    const cellWorld = worldSize.x / this.columns;
+    const side = cellWorld * pixelsPerUnit;
+    const css = side / deviceRatio();
+    if (css < readableCss || css >= directCss) return;
+    const cellAt = (world: number, from: number) => Math.floor((world - from) / cellWorld);
+    this._tiles.prepare(
+      {
+        x0: Math.max(0, cellAt(area.left, topLeft.x)),
+        y0: Math.max(0, cellAt(area.top, topLeft.y)),
+        x1: Math.min(this.columns - 1, cellAt(area.right, topLeft.x)),
+        y1: Math.min(this.rows - 1, cellAt(area.bottom, topLeft.y)),
+      },
+      this._movingTileSide(side),
+    );
+  }
+
+  // A moving view draws the tiles of a kept size near its own, or else of a step near it.
+  private _movingTileSide(side: number): number {
+    return this._tiles.nearSide(side, movingShare) ?? movingStep(side);
   }
 
   // A cell's fill, if it has one, its stripes, if it is a wrong fill, and its number, if it can

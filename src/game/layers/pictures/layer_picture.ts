@@ -1,3 +1,4 @@
+import type { Rect } from '../../../platform/engine/rect';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import type { Region } from './number_tiles';
@@ -15,6 +16,11 @@ export interface LayerPicture {
     moving?: boolean,
     region?: Region,
   ): void;
+  /**
+   * Makes ahead of time a little of what a frame of the view moving on over `area` (world units)
+   * will draw, at `pixelsPerUnit` device pixels a world unit.
+   */
+  prepare?(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): void;
   /** Gives back the picture's memory; it draws nothing afterwards. */
   release(): void;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
+import { Rect } from '../../../platform/engine/rect';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import { Vector2 } from '../../../platform/engine/vector2';
 import { faintGround } from '../../../utils/image/argb';
@@ -155,6 +156,38 @@ describe('the numbers of a pan', () => {
     // The pan brings one column of 12 tiles into view: made 4 a frame, each once.
     expect([1, 2, 3, 4].map(() => frame(-1160, true))).toEqual([4, 4, 4, 0]);
     expect(frame(-1160, false)).toBe(0);
+    picture.release();
+  });
+
+  it('are made ahead a few at a time while the pan only shifts the frame drawn', () => {
+    const side = 256;
+    const picture = numberedPicture(side);
+    const surface = createSurface(1362, 2733);
+    const ctx = surface.context as unknown as RenderContext;
+    const world = new Vector2(side * 80, side * 80);
+    const frame = (left: number, moving: boolean) => {
+      ctx.setTransform(36 / 80, 0, 0, 36 / 80, left, -1000);
+      picture.render(ctx, Vector2.zero, world, moving);
+    };
+    frame(-1000, false);
+    const surfaces = countSurfaces();
+    // What the canvas shows and 288 device pixels beyond its right edge: one more column of
+    // 12 tiles, from device pixel 1520 on.
+    const toWorld = (device: number) => (device + 1000) / (36 / 80);
+    const ahead = Rect.fromPoints(
+      new Vector2(toWorld(0), toWorld(0)),
+      new Vector2(toWorld(1362 + 288), toWorld(2733)),
+    );
+    const made = Array.from({ length: 5 }, () => {
+      picture.prepare(Vector2.zero, world, ahead, 36 / 80);
+      return surfaces.take();
+    });
+    expect(made).toEqual([3, 3, 3, 3, 0]);
+    // Made ahead without dropping a tile of the frame drawn: the pan's frames make none.
+    frame(-1000, true);
+    frame(-1160, true);
+    frame(-1160, false);
+    expect(surfaces.take()).toBe(0);
     picture.release();
   });
 });

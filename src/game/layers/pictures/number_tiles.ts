@@ -13,6 +13,8 @@ const keptSides = 2;
 // While the view moves (a pinch), a few tiles are made a frame and the numbers of the others
 // come in the next frames; at rest, every tile the view needs is made.
 const newTilesMoving = 4;
+// Tiles made ahead in a frame that draws nothing (a pan that only shifts the drawn frame).
+const newTilesAhead = 3;
 
 /** A part of the canvas, in device pixels. */
 export interface Region {
@@ -110,6 +112,31 @@ export class NumberTiles {
             Math.round(top + ty * span + surface.height * scale) - y,
           );
       }
+    }
+  }
+
+  /**
+   * Makes a few of the missing tiles of cells `tileSide` device pixels wide that hold `cells`,
+   * at a size a frame drew: the next frames find them made. Keeps every tile the last frame drew.
+   */
+  prepare(cells: CellRange, tileSide: number): void {
+    const tiles = this._sets.get(tileSide);
+    if (tiles === undefined) return;
+    const per = cellsPerTile(tileSide);
+    const tileColumns = Math.ceil(this._columns / per);
+    const [tx0, ty0] = [Math.floor(cells.x0 / per), Math.floor(cells.y0 / per)];
+    const [tx1, ty1] = [Math.floor(cells.x1 / per), Math.floor(cells.y1 / per)];
+    const missing: [number, number][] = [];
+    for (let ty = ty0; ty <= ty1; ty++) {
+      for (let tx = tx0; tx <= tx1; tx++)
+        if (!tiles.has(ty * tileColumns + tx)) missing.push([tx, ty]);
+    }
+    // The middle of the range first: the view lies there, and moves on from it.
+    const [cx, cy] = [(tx0 + tx1) / 2, (ty0 + ty1) / 2];
+    const far = ([tx, ty]: [number, number]) => (tx - cx) ** 2 + (ty - cy) ** 2;
+    missing.sort((a, b) => far(a) - far(b));
+    for (const [tx, ty] of missing.slice(0, newTilesAhead)) {
+      this._make(tiles, ty * tileColumns + tx, tx, ty, per, tileSide, this._frame);
     }
   }
 
@@ -243,6 +270,14 @@ export class NumberTiles {
     }
     tiles.clear();
   }
+}
+
+/** Board columns and rows, first and last, inclusive. */
+export interface CellRange {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
 }
 
 /** Tile columns and rows, first and last, inclusive. */
