@@ -3,6 +3,7 @@ import type { CanvasFactory, Context2D, DrawableImage, Surface } from './canvas_
 class BrowserSurface implements Surface {
   readonly context: Context2D;
   private readonly _canvas: OffscreenCanvas;
+  private _still: ImageBitmap | null = null;
 
   constructor(width: number, height: number) {
     this._canvas = new OffscreenCanvas(width, height);
@@ -20,15 +21,22 @@ class BrowserSurface implements Surface {
   }
 
   get image(): DrawableImage {
-    return this._canvas;
+    return this._still ?? this._canvas;
+  }
+
+  freeze(): void {
+    this._still ??= this._canvas.transferToImageBitmap();
   }
 
   release(): void {
+    this._still?.close();
     this._canvas.width = 0;
     this._canvas.height = 0;
   }
 
   async encodePng(): Promise<Uint8Array> {
+    // Its pixels went to the still picture: the canvas is blank.
+    if (this._still !== null) throw new Error('A frozen surface cannot be encoded');
     const blob = await this._canvas.convertToBlob({ type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());
   }

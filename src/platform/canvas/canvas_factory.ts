@@ -69,6 +69,12 @@ export interface Surface {
   readonly context: Context2D;
   /** The surface itself as a picture for another surface's drawImage. */
   readonly image: DrawableImage;
+  /**
+   * Ends the drawing into the surface: `image` becomes a still picture of what it holds, which
+   * the browser draws again and again without first making the surface ready for each draw.
+   */
+  freeze(): void;
+  /** Fails once the surface is frozen. */
   encodePng(): Promise<Uint8Array>;
   /** Gives the pixels back to the browser now, not whenever the canvas is collected. */
   release(): void;

@@ -22,6 +22,9 @@ class NodeSurface implements Surface {
     return this._canvas as unknown as DrawableImage;
   }
 
+  /** Node draws a canvas as cheaply as any picture: it stays as it is. */
+  freeze(): void {}
+
   /** Node frees the canvas when it is collected; tests may still read a released one. */
   release(): void {}
 

@@ -34,6 +34,7 @@ export class LabelStamps {
       const box = labelBox(this._measure.context, label, side);
       const surface = allocateSurface(box.width, box.height);
       drawLabel(surface.context, label, -box.left, -box.top, side, inks[ink]);
+      surface.freeze();
       stamp = { surface, box };
       stamps.set(key, stamp);
     }

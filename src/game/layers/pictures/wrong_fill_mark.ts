@@ -25,6 +25,7 @@ export class WrongFillMarks {
     if (mark === undefined) {
       mark = allocateSurface(side, side);
       drawStripes(mark, side, ink);
+      mark.freeze();
       this._marks.set(ink, mark);
     }
     return mark;
