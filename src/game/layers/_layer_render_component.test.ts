@@ -62,29 +62,3 @@ it('draws the frame at full finish once the view has been still a moment, not wh
   clock.runUntilIdle();
   expect(moving).toEqual([true, false]);
 });
-
-it('draws again at rest while its picture stands in for what later frames finish', async () => {
-  const clock = new TestClock();
-  const game = new Game({ clock, opaque: true });
-  game.attach(createTestSurface());
-  game.resize(new Vector2(40, 30), 1);
-  await game.whenLoaded();
-  let left = 0;
-  const picture = {
-    unfinished: false as boolean,
-    render() {
-      picture.unfinished = left > 0;
-      left = Math.max(0, left - 1);
-    },
-    release: () => {},
-  } satisfies LayerPicture;
-  const component = new _LayerRenderComponent([], 1);
-  await game.world.add(component);
-  component.image = picture;
-  clock.runUntilIdle();
-  const drawn = game.stats.framesDrawn;
-  left = 2;
-  component.markNeedsPaint();
-  clock.runUntilIdle();
-  expect(game.stats.framesDrawn - drawn).toBe(3);
-});

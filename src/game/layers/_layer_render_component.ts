@@ -101,7 +101,6 @@ export class _LayerRenderComponent extends Component {
       this._isMoving(ctx),
       this.game?.paintRegion,
     );
-    if (this._image?.unfinished) this.markNeedsPaint();
     for (const batch of this.renderQueue) {
       for (const step of batch) {
         if (step.isCorrectColor) _drawHistory(ctx, step, this._position, this._paint);

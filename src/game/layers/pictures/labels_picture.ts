@@ -5,7 +5,7 @@ import { cssColor, faintGround } from '../../../utils/image/argb';
 import { CellPicture } from './cell_picture';
 import { type Ink, LabelStamps } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
-import { type Corner, NumberTiles, type Pace, type Region } from './number_tiles';
+import { NumberTiles, type Region } from './number_tiles';
 import { WrongFillMarks } from './wrong_fill_mark';
 
 export const noLabel = -1;
@@ -35,7 +35,6 @@ export class LabelsPicture implements LayerPicture {
   private readonly _marks = new WrongFillMarks();
   private readonly _tiles: NumberTiles;
   private _released = false;
-  private _unfinished = false;
 
   constructor(
     readonly columns: number,
@@ -86,13 +85,15 @@ export class LabelsPicture implements LayerPicture {
     const side = (worldSize.x / this.columns) * m.a;
     const numbers = side / deviceRatio() >= readableCss;
     const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
+    // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
+    // frame at its own size, the numbers of the others following in the next frames; at rest,
+    // tiles of the exact size are copied as they are, made first where missing.
+    const tileSide = moving ? this._movingTileSide(side) : side;
     const direct = side / deviceRatio() >= directCss;
     if (direct) this._tiles.release();
-    const { tileSide, pace } = this._tilesFor(moving, numbers && !direct, region, corner, side);
-    this._unfinished = pace === 'standIn';
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own. At rest every tile is made in the frame, so the first frame looks as the next.
-    const covered = direct || pace === 'rest' || this._tiles.covers(region, corner, side, tileSide);
+    const covered = direct || !moving || this._tiles.covers(region, corner, side, tileSide);
     if (!numbers || !covered) {
       this.cells.render(ctx, topLeft, worldSize);
     }
@@ -125,37 +126,9 @@ export class LabelsPicture implements LayerPicture {
     } else if (direct) {
       for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) paintAt(x, y);
     } else {
-      this._tiles.render(ctx, region, corner, side, tileSide, pace);
-      if (pace === 'standIn') this._tiles.finish(ctx, region, corner, side);
+      this._tiles.render(ctx, region, corner, side, tileSide, moving);
     }
     ctx.restore();
-  }
-
-  /** Whether the last frame drew numbers that stand in for others, which later frames draw. */
-  get unfinished(): boolean {
-    return this._unfinished;
-  }
-
-  // A moving view draws the tiles of a kept size near its own, scaled, or else makes a few a
-  // frame at a step near it, the numbers of the others following in the next frames. At rest,
-  // tiles of the exact size are drawn as they are; while some are missing, those of a near size
-  // stand in for all of them as the exact ones are made a few a frame: a pinch ending at a new
-  // size would else make a screenful of tiles in one frame, tens of milliseconds.
-  private _tilesFor(
-    moving: boolean,
-    tiled: boolean,
-    region: Region,
-    corner: Corner,
-    side: number,
-  ): { tileSide: number; pace: Pace } {
-    if (moving) return { tileSide: this._movingTileSide(side), pace: 'moving' };
-    const near =
-      tiled && !this._tiles.covers(region, corner, side, side)
-        ? this._tiles.nearSide(side, movingShare, side)
-        : undefined;
-    return near === undefined
-      ? { tileSide: side, pace: 'rest' }
-      : { tileSide: near, pace: 'standIn' };
   }
 
   /** Makes a few of the number tiles a moving view will draw over `area`, if any is missing. */

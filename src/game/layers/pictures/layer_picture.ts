@@ -21,8 +21,6 @@ export interface LayerPicture {
    * will draw, at `pixelsPerUnit` device pixels a world unit.
    */
   prepare?(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): void;
-  /** Whether the last frame drew a stand-in for something a later frame draws. */
-  readonly unfinished?: boolean;
   /** Gives back the picture's memory; it draws nothing afterwards. */
   release(): void;
 }

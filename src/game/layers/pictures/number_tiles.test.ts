@@ -1,9 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createSurface,
-  type Surface,
-  setCanvasFactory,
-} from '../../../platform/canvas/canvas_factory';
+import { createSurface, setCanvasFactory } from '../../../platform/canvas/canvas_factory';
 import { nodeCanvasFactory } from '../../../platform/canvas/node_canvas_factory';
 import { Rect } from '../../../platform/engine/rect';
 import type { RenderContext } from '../../../platform/engine/render_context';
@@ -23,15 +19,15 @@ afterEach(() => {
 const MB = 1024 * 1024;
 
 /**
- * From now on counts the surfaces made at least `minWidth` wide, each 0 × 0 once released as in
- * the browser; `take` gives the count since the last take.
+ * From now on counts the surfaces made, each 0 × 0 once released as in the browser; `take` gives
+ * the count since the last take.
  */
-function countSurfaces(minWidth = 0): { take(): number } {
+function countSurfaces(): { take(): number } {
   let made = 0;
   setCanvasFactory({
     ...nodeCanvasFactory,
     createSurface: (width, height) => {
-      if (width >= minWidth) made++;
+      made++;
       const inner = nodeCanvasFactory.createSurface(width, height);
       let released = false;
       return {
@@ -138,40 +134,6 @@ describe('the numbers of large cells', () => {
     // The last cell on screen carries its number.
     const { data } = surface.context.getImageData(90 * 12, 90 * 27, 90, 90);
     expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
-    picture.release();
-  });
-});
-
-describe('the numbers at rest after a pinch', () => {
-  it('come a few tiles a frame, those of the last size of the pinch standing in', () => {
-    const side = 256;
-    const world = new Vector2(side * 80, side * 80);
-    // Each frame on the ground the layers under the numbers lay.
-    const frame = (picture: LabelsPicture, surface: Surface, cell: number) => {
-      const ctx = surface.context as unknown as RenderContext;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, surface.width, surface.height);
-      ctx.setTransform(cell / 80, 0, 0, cell / 80, -1000, -1000);
-      picture.render(ctx, Vector2.zero, world);
-    };
-    const picture = numberedPicture(side);
-    const surface = createSurface(1362, 2733);
-    // The pinch came to rest at cells 32 device pixels wide; it moves on to 36.
-    frame(picture, surface, 32);
-    // Tiles of 7 cells 36 pixels wide, 252 pixels a side: the stamps of the numbers are smaller.
-    const tiles = countSurfaces(250);
-    const made: number[] = [];
-    do {
-      frame(picture, surface, 36);
-      made.push(tiles.take());
-    } while (picture.unfinished && made.length < 20);
-    // The 7 × 12 tiles the canvas shows, 12 a frame, and one more frame to draw them all.
-    expect(made).toEqual([12, 12, 12, 12, 12, 12, 12, 0]);
-    const atOnce = createSurface(1362, 2733);
-    frame(numberedPicture(side), atOnce, 36);
-    const pixels = (of: Surface) => Buffer.from(of.context.getImageData(0, 0, 1362, 2733).data);
-    expect(Buffer.compare(pixels(surface), pixels(atOnce))).toBe(0);
     picture.release();
   });
 });

@@ -15,19 +15,6 @@ const keptSides = 2;
 const newTilesMoving = 4;
 // Tiles made ahead in a frame that draws nothing (a pan that only shifts the drawn frame).
 const newTilesAhead = 3;
-// Tiles of the size at rest made a frame while those of a near size stand in for them.
-const newTilesFinishing = 12;
-
-/**
- * How many tiles a frame makes: every one it draws (at rest), a few (while the view moves), or
- * none (tiles of a near size stand in, scaled, while those of the size at rest are made).
- */
-export type Pace = 'rest' | 'moving' | 'standIn';
-const newTilesAt: Record<Pace, number> = {
-  rest: Number.POSITIVE_INFINITY,
-  moving: newTilesMoving,
-  standIn: 0,
-};
 
 /** A part of the canvas, in device pixels. */
 export interface Region {
@@ -69,14 +56,10 @@ export class NumberTiles {
     private readonly _paintCell: CellPainter,
   ) {}
 
-  /**
-   * A kept cell size within `share` of `side`, other than `except`, for frames of a moving view;
-   * else undefined.
-   */
-  nearSide(side: number, share: number, except?: number): number | undefined {
+  /** A kept cell size within `share` of `side`, for frames of a moving view; else undefined. */
+  nearSide(side: number, share: number): number | undefined {
     let best: number | undefined;
     for (const kept of this._sets.keys()) {
-      if (kept === except) continue;
       const off = Math.abs(side / kept - 1);
       if (off <= share && (best === undefined || off < Math.abs(side / best - 1))) best = kept;
     }
@@ -86,7 +69,7 @@ export class NumberTiles {
   /**
    * Draws the tiles of cells `tileSide` device pixels wide that meet `region`, scaled to cells
    * `side` wide whose board corner lies at (`left`, `top`) on the canvas, at identity transform.
-   * Tiles it does not make at its `pace` are left out, for later frames.
+   * A `moving` view makes a few tiles at most and leaves the others out for later frames.
    */
   render(
     ctx: RenderContext,
@@ -94,10 +77,10 @@ export class NumberTiles {
     corner: Corner,
     side: number,
     tileSide: number,
-    pace: Pace = 'rest',
+    moving = false,
   ): void {
     const { left, top } = corner;
-    let newTiles = newTilesAt[pace];
+    let newTiles = moving ? newTilesMoving : Number.POSITIVE_INFINITY;
     const frame = ++this._frame;
     const tiles = this._setOf(tileSide);
     const per = cellsPerTile(tileSide);
@@ -140,48 +123,19 @@ export class NumberTiles {
     const tiles = this._sets.get(tileSide);
     if (tiles === undefined) return;
     const per = cellsPerTile(tileSide);
-    const range = {
-      tx0: Math.floor(cells.x0 / per),
-      ty0: Math.floor(cells.y0 / per),
-      tx1: Math.floor(cells.x1 / per),
-      ty1: Math.floor(cells.y1 / per),
-    };
-    this._makeMissing(tiles, range, tileSide, newTilesAhead);
-  }
-
-  /**
-   * Makes a few more of the tiles at cell size `side` that `region` of the canvas needs, for a
-   * frame that drew others in their stand; keeps those of the whole canvas made before.
-   */
-  finish(ctx: RenderContext, region: Region, corner: Corner, side: number): void {
-    const tiles = this._setOf(side);
-    const tileColumns = Math.ceil(this._columns / cellsPerTile(side));
-    const { width, height } = ctx.canvas;
-    const canvas = this._range({ left: 0, top: 0, width, height }, corner, side, side);
-    this._claim(tiles, canvas, tileColumns, this._frame);
-    this._makeMissing(tiles, this._range(region, corner, side, side), side, newTilesFinishing);
-  }
-
-  // Makes up to `count` of the missing tiles of `range`, the middle of the range first (the view
-  // lies there), as part of the frame drawn last.
-  private _makeMissing(
-    tiles: Map<number, Tile>,
-    range: TileRange,
-    tileSide: number,
-    count: number,
-  ): void {
-    const { tx0, ty0, tx1, ty1 } = range;
-    const per = cellsPerTile(tileSide);
     const tileColumns = Math.ceil(this._columns / per);
+    const [tx0, ty0] = [Math.floor(cells.x0 / per), Math.floor(cells.y0 / per)];
+    const [tx1, ty1] = [Math.floor(cells.x1 / per), Math.floor(cells.y1 / per)];
     const missing: [number, number][] = [];
     for (let ty = ty0; ty <= ty1; ty++) {
       for (let tx = tx0; tx <= tx1; tx++)
         if (!tiles.has(ty * tileColumns + tx)) missing.push([tx, ty]);
     }
+    // The middle of the range first: the view lies there, and moves on from it.
     const [cx, cy] = [(tx0 + tx1) / 2, (ty0 + ty1) / 2];
     const far = ([tx, ty]: [number, number]) => (tx - cx) ** 2 + (ty - cy) ** 2;
     missing.sort((a, b) => far(a) - far(b));
-    for (const [tx, ty] of missing.slice(0, count)) {
+    for (const [tx, ty] of missing.slice(0, newTilesAhead)) {
       this._make(tiles, ty * tileColumns + tx, tx, ty, per, tileSide, this._frame);
     }
   }
