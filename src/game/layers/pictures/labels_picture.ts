@@ -83,13 +83,13 @@ export class LabelsPicture implements LayerPicture {
     if (this._released || this.columns === 0) return;
     const m = ctx.getTransform();
     const side = (worldSize.x / this.columns) * m.a;
-    const numbers = side / deviceRatio() >= readableCss;
+    const numbers = isReadable(side);
     const corner = { left: m.e + m.a * topLeft.x, top: m.f + m.d * topLeft.y };
     // A moving view draws the tiles of a size near its own, scaled, or else makes a few tiles a
     // frame at its own size, the numbers of the others following in the next frames; at rest,
     // tiles of the exact size are copied as they are, made first where missing.
     const tileSide = moving ? this._movingTileSide(side) : side;
-    const direct = side / deviceRatio() >= directCss;
+    const direct = isDrawnDirect(side);
     if (direct) this._tiles.release();
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own. At rest every tile is made in the frame, so the first frame looks as the next.
@@ -136,8 +136,7 @@ export class LabelsPicture implements LayerPicture {
     if (this._released || this.columns === 0) return;
     const cellWorld = worldSize.x / this.columns;
     const side = cellWorld * pixelsPerUnit;
-    const css = side / deviceRatio();
-    if (css < readableCss || css >= directCss) return;
+    if (!isReadable(side) || isDrawnDirect(side)) return;
     const cellAt = (world: number, from: number) => Math.floor((world - from) / cellWorld);
     this._tiles.prepare(
       {
@@ -181,7 +180,7 @@ export class LabelsPicture implements LayerPicture {
     if (wrong && side >= minMarkSide) {
       ctx.drawImage(this._marks.mark(stampSide, ink).image, x, y, width, height);
     }
-    if (label === noLabel || side / deviceRatio() < readableCss) return;
+    if (label === noLabel || !isReadable(side)) return;
     const { box, surface } = this._stamps.stamp(label, stampSide, ink);
     ctx.drawImage(surface.image, Math.round(left + box.left), Math.round(top + box.top));
   }
@@ -203,6 +202,16 @@ export class LabelsPicture implements LayerPicture {
 // frame (each new size draws every number once more).
 function movingStep(side: number): number {
   return 2 ** (Math.round(Math.log2(side) * 2) / 2);
+}
+
+// Whether numbers show in cells `side` device pixels wide.
+function isReadable(side: number): boolean {
+  return side / deviceRatio() >= readableCss;
+}
+
+// Whether cells `side` device pixels wide have their numbers drawn one by one, not from tiles.
+function isDrawnDirect(side: number): boolean {
+  return side / deviceRatio() >= directCss;
 }
 
 function deviceRatio(): number {
