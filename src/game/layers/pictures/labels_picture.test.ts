@@ -71,6 +71,12 @@ describe('LabelsPicture', () => {
     expect(moving.toned / moving.all).toBeLessThan(0.5);
   });
 
+  it('draws the numbers of a pinch at DPR 3 just as at rest', () => {
+    for (const side of [36.6, 50, 71]) {
+      expect(lookAt(side, numbered, 3, true)).toEqual(lookAt(side, numbered, 3));
+    }
+  });
+
   it('stripes a wrong fill, even in white, and keeps its number readable over the stripes', () => {
     const wrongWhite = (picture: LabelsPicture) => picture.setCell(0, 0, opaqueWhite, 7, true);
     const rightWhite = (picture: LabelsPicture) =>

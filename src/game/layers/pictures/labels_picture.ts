@@ -20,12 +20,18 @@ const minMarkSide = 4;
 // While the view moves, tiles made for a cell size within this share of the one on screen are
 // drawn scaled rather than new ones made in every frame of a pinch.
 const movingShare = 0.5;
+// From this cell width on (device pixels) a moving view at a size with no tiles of its own
+// stamps each number in its cell instead: tiles drawn scaled cost the canvas a pass over every
+// pixel, where stamps touch only their ink (a pinch's frame at DPR 3 took 28 ms instead of 40
+// under load); in smaller cells the stamps' calls cost more than the pixels.
+const stampedMovingSide = 32;
 
 /**
  * The number layer's picture: the cell colours at one pixel a cell, the numbers, and the stripes
  * of wrong fills. The numbers are drawn at the cells' size on screen, only where they can be
- * read, into tiles made as they come on screen (a pinch draws those of a near size, scaled);
- * so they stay sharp at every zoom and take memory for what is seen, not for the board.
+ * read, into tiles made as they come on screen (a pinch stamps them, or draws the tiles of a near
+ * size, scaled); so they stay sharp at every zoom and take memory for what is seen, not for the
+ * board.
  */
 export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
@@ -91,9 +97,10 @@ export class LabelsPicture implements LayerPicture {
     const tileSide = moving ? this._movingTileSide(side) : side;
     const direct = isDrawnDirect(side);
     if (direct) this._tiles.release();
+    const stamped = direct || (moving && side >= stampedMovingSide && !this._tiles.hasSide(side));
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own. At rest every tile is made in the frame, so the first frame looks as the next.
-    const covered = direct || !moving || this._tiles.covers(region, corner, side, tileSide);
+    const covered = stamped || !moving || this._tiles.covers(region, corner, side, tileSide);
     if (!numbers || !covered) {
       this.cells.render(ctx, topLeft, worldSize);
     }
@@ -107,7 +114,8 @@ export class LabelsPicture implements LayerPicture {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // Tiles of a near size, scaled while a pinch goes on, are scaled as pixels: filtering them
-    // would cost a pinch frame more than drawing it; at rest they are drawn at their own size.
+    // would cost a pinch frame more than drawing it; at rest they are drawn at their own size,
+    // as are stamps.
     ctx.imageSmoothingEnabled = false;
     const paintAt = (x: number, y: number) =>
       this._paintCell(
@@ -123,7 +131,7 @@ export class LabelsPicture implements LayerPicture {
         const y = Math.floor(index / this.columns);
         if (x >= x0 && x <= x1 && y >= y0 && y <= y1) paintAt(x, y);
       }
-    } else if (direct) {
+    } else if (stamped) {
       for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) paintAt(x, y);
     } else {
       this._tiles.render(ctx, region, corner, side, tileSide, moving);

@@ -19,15 +19,15 @@ afterEach(() => {
 const MB = 1024 * 1024;
 
 /**
- * From now on counts the surfaces made, each 0 × 0 once released as in the browser; `take` gives
- * the count since the last take.
+ * From now on counts the surfaces made at least `minWidth` wide, each 0 × 0 once released as in
+ * the browser; `take` gives the count since the last take.
  */
-function countSurfaces(): { take(): number } {
+function countSurfaces(minWidth = 0): { take(): number } {
   let made = 0;
   setCanvasFactory({
     ...nodeCanvasFactory,
     createSurface: (width, height) => {
-      made++;
+      if (width >= minWidth) made++;
       const inner = nodeCanvasFactory.createSurface(width, height);
       let released = false;
       return {
@@ -134,6 +134,34 @@ describe('the numbers of large cells', () => {
     // The last cell on screen carries its number.
     const { data } = surface.context.getImageData(90 * 12, 90 * 27, 90, 90);
     expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
+    picture.release();
+  });
+});
+
+describe('the numbers of a pinch', () => {
+  it('are stamped in their cells at the sizes between tiles, and the view at rest makes tiles', () => {
+    const side = 256;
+    const picture = numberedPicture(side);
+    const surface = createSurface(1170, 2532);
+    const ctx = surface.context as unknown as RenderContext;
+    const world = new Vector2(side * 80, side * 80);
+    // Tiles are a few hundred pixels wide, stamps less than a cell.
+    const tiles = countSurfaces(100);
+    const frame = (cell: number, moving: boolean) => {
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, surface.width, surface.height);
+      ctx.setTransform(cell / 80, 0, 0, cell / 80, -1000, -1000);
+      picture.render(ctx, Vector2.zero, world, moving);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      return tiles.take();
+    };
+    expect(frame(36, false)).toBeGreaterThan(40);
+    // Cells growing from 12 to almost 23 CSS pixels.
+    expect([38, 44, 52, 60, 68].map((cell) => frame(cell, true))).toEqual([0, 0, 0, 0, 0]);
+    // The far corner's cell carries its number in a frame of the pinch.
+    const { data } = surface.context.getImageData(1170 - 68, 2532 - 68, 68, 68);
+    expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
+    expect(frame(68, false)).toBeGreaterThan(20);
     picture.release();
   });
 });

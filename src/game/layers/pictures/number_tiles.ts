@@ -56,6 +56,14 @@ export class NumberTiles {
     private readonly _paintCell: CellPainter,
   ) {}
 
+  /**
+   * Whether tiles of cells `side` device pixels wide are kept, but for the rounding of the way
+   * the size was worked out (a context's transform may hold single precision).
+   */
+  hasSide(side: number): boolean {
+    return this.nearSide(side, 1e-6) !== undefined;
+  }
+
   /** A kept cell size within `share` of `side`, for frames of a moving view; else undefined. */
   nearSide(side: number, share: number): number | undefined {
     let best: number | undefined;
