@@ -1,7 +1,7 @@
 // The board against the reference board (tools/bench/pages/reference_page.ts) on the same level,
 // the same phone and the same pixel ratio, one page open at a time: frame work while panning
-// with the numbers readable and zoomed out (from a CDP trace), pinch frames, tap to painted
-// frame, and memory. Each figure of the board comes with the reference's and their ratio.
+// with the numbers readable and zoomed out and while pinching (from a CDP trace), pinch frames,
+// tap to painted frame, and memory. Each figure of the board comes with the reference's and their ratio.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Fingers, type Point } from '../../../e2e/support/touch';
 import type { Figure } from '../figure';
@@ -207,21 +207,38 @@ async function pan(browser: Browser, side: Side, step: number): Promise<PanResul
   };
 }
 
+interface PinchResult {
+  /** Script time of the frames. */
+  readonly p95: number;
+  /** The renderer threads' busy time a frame drawn, paint and commit included. */
+  readonly workMs: number;
+  readonly longFrames: number;
+}
+
 /** Two fingers spread and close again from the current view, one small step a frame. */
-async function pinch(side: Side): Promise<{ p95: number; longFrames: number }> {
+async function pinch(browser: Browser, side: Side): Promise<PinchResult> {
   const at = (spread: number) => [
     { x: 185, y: 300 - spread },
     { x: 205, y: 540 + spread },
   ];
   await side.frameTimes();
-  const intervals = await frameIntervals(side.page, async () => {
-    await side.fingers.down(at(0));
-    for (let i = 1; i <= 60; i++) await side.fingers.move(at(i * 2));
-    for (let i = 59; i >= 0; i--) await side.fingers.move(at(i * 2));
-    await side.fingers.up();
+  const before = await side.framesDrawn();
+  let intervals: number[] = [];
+  const work = await traceThreadWork(browser, side.page, async () => {
+    intervals = await frameIntervals(side.page, async () => {
+      await side.fingers.down(at(0));
+      for (let i = 1; i <= 60; i++) await side.fingers.move(at(i * 2));
+      for (let i = 59; i >= 0; i--) await side.fingers.move(at(i * 2));
+      await side.fingers.up();
+    });
   });
+  const frames = Math.max(1, (await side.framesDrawn()) - before);
   const times = await side.frameTimes();
-  return { p95: percentile(times, 95), longFrames: intervals.filter((ms) => ms > 25).length };
+  return {
+    p95: percentile(times, 95),
+    workMs: (work.main + work.compositor + work.raster) / frames,
+    longFrames: intervals.filter((ms) => ms > 25).length,
+  };
 }
 
 /** Taps cells of the longest one-colour row run at a readable zoom: event → painted frame. */
@@ -248,7 +265,7 @@ async function taps(side: Side, color: number, points: ReadonlyArray<Point>): Pr
 
 interface SideFigures {
   readonly pans: Map<string, PanResult>;
-  readonly pinch: { p95: number; longFrames: number };
+  readonly pinch: PinchResult;
   readonly tap: number[];
   readonly rendererMB: number;
   readonly rendererOwnMB: number;
@@ -282,7 +299,7 @@ async function measureSide(
     await side.setView(fit, centre);
     pans.set('zoomed out', await pan(browser, side, 1));
     await side.setView(Math.max(fit, 12), centre);
-    const pinchFigures = await pinch(side);
+    const pinchFigures = await pinch(browser, side);
     const tap = run === undefined ? [] : await taps(side, color, run.cells);
     const heap = await jsHeapBytes(side.cdp);
     const canvas = await side.canvasBytes();
@@ -382,6 +399,12 @@ export async function measureVersus(level: BenchLevel): Promise<Figure[]> {
         board: devicePixelRatio === 3 && level.size !== '100x100' ? '≤ 16.7' : undefined,
       });
       add(
+        `pinch frame work (trace), ${dpr}`,
+        board.pinch.workMs,
+        reference.pinch.workMs,
+        'ms/frame',
+      );
+      add(
         `pinch frames over 25 ms, ${dpr}`,
         board.pinch.longFrames,
         reference.pinch.longFrames,
@@ -447,7 +470,11 @@ function bestOf(rounds: ReadonlyArray<SideFigures>): SideFigures {
   }
   return {
     pans,
-    pinch: { p95: least((s) => s.pinch.p95), longFrames: least((s) => s.pinch.longFrames) },
+    pinch: {
+      p95: least((s) => s.pinch.p95),
+      workMs: least((s) => s.pinch.workMs),
+      longFrames: least((s) => s.pinch.longFrames),
+    },
     tap: rounds.flatMap((side) => side.tap),
     rendererMB: least((s) => s.rendererMB),
     rendererOwnMB: least((s) => s.rendererOwnMB),
