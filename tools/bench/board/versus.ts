@@ -1,7 +1,8 @@
 // The board against the reference board (tools/bench/pages/reference_page.ts) on the same level,
 // the same phone and the same pixel ratio, one page open at a time: frame work while panning
 // with the numbers readable and zoomed out and while pinching (from a CDP trace), pinch frames,
-// tap to painted frame, and memory. Each figure of the board comes with the reference's and their ratio.
+// tap to painted frame, and memory. Each figure of the board comes with the reference's and
+// their ratio.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Fingers, type Point } from '../../../e2e/support/touch';
 import type { Figure } from '../figure';
@@ -174,29 +175,23 @@ async function select(side: Side, color: number): Promise<void> {
 }
 
 interface PanResult {
+  /** The renderer threads' busy time a frame drawn, paint and commit included. */
   readonly workMs: number;
   readonly mainMs: number;
   readonly longFrames: number;
   readonly frames: number;
 }
 
-/**
- * One finger pans from the board's middle cell (not of the selected colour, so it does not
- * drag-fill) 90 moves of `step` CSS pixels to the right and back, one move a frame; the frame
- * work is the renderer threads' busy time over the frames drawn.
- */
-async function pan(browser: Browser, side: Side, step: number): Promise<PanResult> {
-  const start = await panStart(side);
-  const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * step, y: start.y });
+/** What the frames drawn while `gesture` runs cost, from a trace, and how many came late. */
+async function traceFrames(
+  browser: Browser,
+  side: Side,
+  gesture: () => Promise<void>,
+): Promise<PanResult> {
   const before = await side.framesDrawn();
   let intervals: number[] = [];
   const work = await traceThreadWork(browser, side.page, async () => {
-    intervals = await frameIntervals(side.page, async () => {
-      await side.fingers.down([at(0)]);
-      for (let i = 1; i <= 180; i++) await side.fingers.move([at(i)]);
-      await side.fingers.up();
-      await nextFrame(side.page);
-    });
+    intervals = await frameIntervals(side.page, gesture);
   });
   const frames = Math.max(1, (await side.framesDrawn()) - before);
   return {
@@ -207,10 +202,25 @@ async function pan(browser: Browser, side: Side, step: number): Promise<PanResul
   };
 }
 
+/**
+ * One finger pans from the board's middle cell (not of the selected colour, so it does not
+ * drag-fill) 90 moves of `step` CSS pixels to the right and back, one move a frame; the frame
+ * work is the renderer threads' busy time over the frames drawn.
+ */
+async function pan(browser: Browser, side: Side, step: number): Promise<PanResult> {
+  const start = await panStart(side);
+  const at = (i: number) => ({ x: start.x + (i <= 90 ? i : 180 - i) * step, y: start.y });
+  return traceFrames(browser, side, async () => {
+    await side.fingers.down([at(0)]);
+    for (let i = 1; i <= 180; i++) await side.fingers.move([at(i)]);
+    await side.fingers.up();
+    await nextFrame(side.page);
+  });
+}
+
 interface PinchResult {
   /** Script time of the frames. */
   readonly p95: number;
-  /** The renderer threads' busy time a frame drawn, paint and commit included. */
   readonly workMs: number;
   readonly longFrames: number;
 }
@@ -222,23 +232,13 @@ async function pinch(browser: Browser, side: Side): Promise<PinchResult> {
     { x: 205, y: 540 + spread },
   ];
   await side.frameTimes();
-  const before = await side.framesDrawn();
-  let intervals: number[] = [];
-  const work = await traceThreadWork(browser, side.page, async () => {
-    intervals = await frameIntervals(side.page, async () => {
-      await side.fingers.down(at(0));
-      for (let i = 1; i <= 60; i++) await side.fingers.move(at(i * 2));
-      for (let i = 59; i >= 0; i--) await side.fingers.move(at(i * 2));
-      await side.fingers.up();
-    });
+  const { workMs, longFrames } = await traceFrames(browser, side, async () => {
+    await side.fingers.down(at(0));
+    for (let i = 1; i <= 60; i++) await side.fingers.move(at(i * 2));
+    for (let i = 59; i >= 0; i--) await side.fingers.move(at(i * 2));
+    await side.fingers.up();
   });
-  const frames = Math.max(1, (await side.framesDrawn()) - before);
-  const times = await side.frameTimes();
-  return {
-    p95: percentile(times, 95),
-    workMs: (work.main + work.compositor + work.raster) / frames,
-    longFrames: intervals.filter((ms) => ms > 25).length,
-  };
+  return { p95: percentile(await side.frameTimes(), 95), workMs, longFrames };
 }
 
 /** Taps cells of the longest one-colour row run at a readable zoom: event → painted frame. */
