@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Tinbrook } from '../../game/tinbrook';
 import { Rect } from '../../platform/engine/rect';
+import { deepEqual } from '../../platform/equatable/equatable';
 
 /**
  * Tells the board where the controls lie over it, so that "the whole picture" means the part
@@ -11,8 +12,11 @@ export function useBoardCovers(game: Pick<Tinbrook, 'setCoveredAreas'>) {
   const stack = useRef<HTMLElement | null>(null);
   const covers = useRef(new Set<HTMLElement>());
   const observer = useRef<ResizeObserver | null>(null);
+  const sent = useRef<ReadonlyArray<Rect>>([]);
+  const pending = useRef(false);
 
   const measure = useCallback(() => {
+    pending.current = false;
     const canvas = stack.current?.querySelector('canvas');
     if (!canvas) return;
     const origin = canvas.getBoundingClientRect();
@@ -21,8 +25,20 @@ export function useBoardCovers(game: Pick<Tinbrook, 'setCoveredAreas'>) {
       .filter((box) => box.width > 0 && box.height > 0)
       .map((box) => new Rect(box.left - origin.left, box.top - origin.top, box.width, box.height))
       .sort((a, b) => b.width * b.height - a.width * a.height);
+    // Each report repaints the whole board, and a resize the covers did not follow is the
+    // board's own to handle.
+    if (deepEqual(rects, sent.current)) return;
+    sent.current = rects;
     game.setCoveredAreas(rects);
   }, [game]);
+
+  // The controls mount together: one measure after all of them, still before the frame paints,
+  // instead of one board repaint for each.
+  const measureSoon = useCallback(() => {
+    if (pending.current) return;
+    pending.current = true;
+    queueMicrotask(measure);
+  }, [measure]);
 
   useEffect(() => {
     const watcher = new ResizeObserver(measure);
@@ -45,14 +61,14 @@ export function useBoardCovers(game: Pick<Tinbrook, 'setCoveredAreas'>) {
       if (element === null) return;
       covers.current.add(element);
       observer.current?.observe(element);
-      measure();
+      measureSoon();
       return () => {
         covers.current.delete(element);
         observer.current?.unobserve(element);
-        measure();
+        measureSoon();
       };
     },
-    [measure],
+    [measureSoon],
   );
 
   return { stackRef, coverRef };
