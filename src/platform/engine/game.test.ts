@@ -315,6 +315,39 @@ describe('Game makes its backing store anew once idle', () => {
     timers.advance(1000);
     expect([surface.width, boxes.at(-1)]).toEqual([100, 'inset(10px 10px 10px 10px)']);
   });
+  it('draws the first frame at rest after a zoom into a new store, none while a finger is down', async () => {
+    const clock = new TestClock();
+    // A game that takes drags, as the board's does, so a finger can stay down.
+    const game = new (class extends Game {
+      onDragStart() {}
+      onDragUpdate() {}
+      onDragEnd() {}
+    })({ clock, timers: new ManualTimers(), panMargin: 5, idleReleaseMs: 1000 });
+    const surface = createTestSurface();
+    game.attach(surface, { style: { setProperty: () => {} } });
+    game.resize(new Vector2(40, 30), 2);
+    await game.whenLoaded();
+    clock.runUntilIdle();
+    const { viewfinder } = game.camera;
+    const frame = (change: () => void) => {
+      change();
+      clock.runUntilIdle();
+      return [surface.width, surface.height];
+    };
+    const finger = { pointerId: 1, pointerType: 'touch', button: 0, position: new Vector2(9, 9) };
+    game.input.pointerDown(finger);
+    expect(frame(() => (viewfinder.zoom = 1.5))).toEqual([100, 80]);
+    // Still, but the finger may zoom on.
+    expect(frame(() => game.markNeedsPaint())).toEqual([100, 80]);
+    expect(frame(() => (viewfinder.zoom = 2))).toEqual([100, 80]);
+    expect(frame(() => game.input.pointerUp(finger))).toEqual([100, 80]);
+    expect(frame(() => game.markNeedsPaint())).toEqual([98, 78]);
+    // Frames at rest after it, and pans, keep the new store.
+    expect(frame(() => game.markNeedsPaint())).toEqual([98, 78]);
+    expect(frame(() => (viewfinder.position = new Vector2(30, 0)))).toEqual([98, 78]);
+    expect(frame(() => (viewfinder.zoom = 1))).toEqual([98, 78]);
+    expect(frame(() => (viewfinder.position = new Vector2(0, 0)))).toEqual([100, 80]);
+  });
 });
 
 describe('Game draws a changed area alone', () => {

@@ -32,6 +32,7 @@ export interface GameOptions {
    * With a view, after this many milliseconds without a frame the backing store is made anew and
    * drawn once: the browser keeps a pool of buffers the size of the canvas for one drawn often
    * (three or four on a phone's screen, each megabytes), and gives them back only with the store.
+   * The first frame at rest after a zoom, drawn whole anyway, is drawn into a new store too.
    */
   readonly idleReleaseMs?: number;
 }
@@ -322,8 +323,7 @@ export class Game {
   private _releaseBuffers(): void {
     this._cancelIdleRelease = null;
     if (this._surface === null) return;
-    this._marginTrim = 1 - this._marginTrim;
-    this._sizeSurface();
+    this._renewStore();
     this._releasing = true;
     try {
       this.markNeedsPaint();
@@ -333,11 +333,31 @@ export class Game {
     }
   }
 
+  private _renewStore(): void {
+    this._marginTrim = 1 - this._marginTrim;
+    this._sizeSurface();
+  }
+
+  // The frames of a zoom fill the browser's pool; the view comes to rest once the zoom stopped
+  // with no finger down (a finger that only paused would zoom on).
+  private _isRestAfterZoom(scale: number): boolean {
+    const drawn = this._drawn;
+    return (
+      this._idleReleaseMs !== undefined &&
+      this._view !== null &&
+      drawn !== null &&
+      !drawn.whole &&
+      drawn.scale === scale &&
+      this.input.activePointerIds.length === 0
+    );
+  }
+
   private _paint(): void {
     const surface = this._surface;
     if (surface === null) return;
-    const m = this._margin;
     const { scale, translation } = this._camera.transform;
+    if (this._isRestAfterZoom(scale)) this._renewStore();
+    const m = this._margin;
     // While the zoom changes, the margin could never be shown: only the view is drawn.
     const whole = this._drawn === null || this._drawn.scale === scale;
     const region = whole
