@@ -35,17 +35,23 @@ export class OverlayTiles implements SpriteLike {
   static of(image: DrawableImage): OverlayTiles {
     const { width, height } = image;
     const tiles: Tile[] = [];
-    for (let top = 0; top < height; top += tileSide) {
-      for (let left = 0; left < width; left += tileSide) {
-        const w = Math.min(tileSide, width - left);
-        const h = Math.min(tileSide, height - top);
-        const surface = allocateSurface(w, h);
-        surface.context.drawImage(image, left, top, w, h, 0, 0, w, h);
-        // Read back once: the drawing is then done, and the tile holds no reference to `image`,
-        // which would keep all of it alive.
-        const pixels = surface.context.getImageData(0, 0, w, h);
-        tiles.push({ left, top, width: w, height: h, surface: kept(surface, pixels) });
+    // Every tile is read on one scratch surface: most are all veil or all clear, so only the
+    // others are worth a surface of their own.
+    const scratch = allocateSurface(Math.min(tileSide, width), Math.min(tileSide, height));
+    try {
+      for (let top = 0; top < height; top += tileSide) {
+        for (let left = 0; left < width; left += tileSide) {
+          const w = Math.min(tileSide, width - left);
+          const h = Math.min(tileSide, height - top);
+          scratch.context.clearRect(0, 0, w, h);
+          scratch.context.drawImage(image, left, top, w, h, 0, 0, w, h);
+          const pixels = scratch.context.getImageData(0, 0, w, h);
+          const surface = allAlike(pixels) ? onePixel(pixels) : tileOf(image, left, top, w, h);
+          tiles.push({ left, top, width: w, height: h, surface });
+        }
       }
+    } finally {
+      releaseSurface(scratch);
     }
     return new OverlayTiles(new Vector2(width, height), tiles);
   }
@@ -93,13 +99,26 @@ export class OverlayTiles implements SpriteLike {
   }
 }
 
-// The tile as drawn; one of its pixels where all are alike; none where all are clear.
-function kept(surface: Surface, pixels: PixelData): Surface | null {
-  const { width, height, data } = pixels;
+// A still picture of the tile: drawn again and again as it is, and holding nothing of `image`.
+function tileOf(image: DrawableImage, left: number, top: number, w: number, h: number): Surface {
+  const surface = allocateSurface(w, h);
+  surface.context.drawImage(image, left, top, w, h, 0, 0, w, h);
+  surface.freeze();
+  return surface;
+}
+
+// A loop, not `every`: a callback is handed each pixel as a number object (an opaque pixel's word
+// is beyond the small integers), garbage of sixteen bytes a pixel for every tile of every overlay.
+function allAlike({ width, height, data }: PixelData): boolean {
   const words = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  const first = words[0] as number;
-  if (!words.every((word) => word === first)) return surface;
-  releaseSurface(surface);
+  const first = words[0];
+  for (let i = 1; i < words.length; i++) if (words[i] !== first) return false;
+  return true;
+}
+
+// The one pixel of a tile whose pixels are all alike; none where all are clear.
+function onePixel(pixels: PixelData): Surface | null {
+  const { data } = pixels;
   if (data[3] === 0) return null;
   const one = allocateSurface(1, 1);
   const pixel = one.context.createImageData(1, 1);
