@@ -21,13 +21,16 @@ const keptSides = 4;
  * last are kept, so the memory stays a few stamps whatever the board's size.
  */
 export class LabelStamps {
-  // By cell side, most recently used last.
-  private readonly _sides = new Map<number, Map<string, Stamp>>();
+  // By cell side, most recently used last; by label and ink within a side.
+  private readonly _sides = new Map<number, Map<number, Stamp>>();
   private _measure: Surface | null = null;
+  private _lastSide = Number.NaN;
 
   stamp(label: number, side: number, ink: Ink): Stamp {
     const stamps = this._stampsOf(side);
-    const key = `${label}:${ink}`;
+    // A number, not a string: a frame looks up a stamp for every cell in view, and a string key
+    // made for each would be garbage the page's heap grows by.
+    const key = label * 2 + (ink === 'light' ? 1 : 0);
     let stamp = stamps.get(key);
     if (stamp === undefined) {
       this._measure ??= allocateSurface(1, 1);
@@ -44,12 +47,16 @@ export class LabelStamps {
   release(): void {
     for (const stamps of this._sides.values()) releaseAll(stamps);
     this._sides.clear();
+    this._lastSide = Number.NaN;
     releaseSurface(this._measure);
     this._measure = null;
   }
 
-  private _stampsOf(side: number): Map<string, Stamp> {
+  private _stampsOf(side: number): Map<number, Stamp> {
     let stamps = this._sides.get(side);
+    // Moved last only when the side changes: a move for every cell would churn the map's table.
+    if (stamps !== undefined && side === this._lastSide) return stamps;
+    this._lastSide = side;
     if (stamps !== undefined) {
       this._sides.delete(side);
       this._sides.set(side, stamps);
@@ -66,6 +73,6 @@ export class LabelStamps {
   }
 }
 
-function releaseAll(stamps: Map<string, Stamp>): void {
+function releaseAll(stamps: Map<number, Stamp>): void {
   for (const stamp of stamps.values()) releaseSurface(stamp.surface);
 }
