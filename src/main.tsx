@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './utils/themes/theme.css';
 import { blocObserver } from './platform/bloc/bloc';
@@ -84,7 +85,10 @@ async function main(): Promise<void> {
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root, frameworkErrorOptions).render(<MyApp />);
+  // A transition lets the first render give the page back between components instead of
+  // holding it for the whole first screen.
+  const app = createRoot(root, frameworkErrorOptions);
+  startTransition(() => app.render(<MyApp />));
   if (!filesKept) BottomBarMessage.showSnackBar(translator.t('errors.storage_refused'));
 }
 
