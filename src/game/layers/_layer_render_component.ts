@@ -108,8 +108,8 @@ export class _LayerRenderComponent extends Component {
     }
   }
 
-  override prepare(area: Rect, pixelsPerUnit: number): void {
-    this._image?.prepare?.(this._position, this._worldSize, area, pixelsPerUnit);
+  override prepare(area: Rect, pixelsPerUnit: number): boolean {
+    return this._image?.prepare?.(this._position, this._worldSize, area, pixelsPerUnit) ?? false;
   }
 
   override onRemove(): void {

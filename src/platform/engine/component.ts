@@ -122,10 +122,13 @@ export class Component {
   render(_ctx: RenderContext): void {}
 
   /**
-   * Makes ahead of time, in a frame that drew nothing, a little of what a later frame drawing
-   * `area` (world units) will need, at `pixelsPerUnit` device pixels a world unit.
+   * Makes ahead of time, in a frame that drew nothing or while the game is idle, a little of what
+   * a later frame drawing `area` (world units) will need, at `pixelsPerUnit` device pixels a
+   * world unit. Returns whether more is left to make.
    */
-  prepare(_area: Rect, _pixelsPerUnit: number): void {}
+  prepare(_area: Rect, _pixelsPerUnit: number): boolean {
+    return false;
+  }
 
   /** Maps a point of the parent's coordinates into this component's own. */
   parentToLocal(point: Vector2): Vector2 {
@@ -152,9 +155,11 @@ export class Component {
     for (const child of this._children) child.renderTree(ctx);
   }
 
-  prepareTree(area: Rect, pixelsPerUnit: number): void {
-    this.prepare(area, pixelsPerUnit);
-    for (const child of this._children) child.prepareTree(area, pixelsPerUnit);
+  /** Whether any component is left with more to make. */
+  prepareTree(area: Rect, pixelsPerUnit: number): boolean {
+    let more = this.prepare(area, pixelsPerUnit);
+    for (const child of this._children) more = child.prepareTree(area, pixelsPerUnit) || more;
+    return more;
   }
 
   /** Called by the game for its world, which has no parent. */

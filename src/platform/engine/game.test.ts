@@ -171,20 +171,21 @@ describe('Game loading', () => {
 /** A game on a canvas that can show a part of itself, counting the frames it renders. */
 async function panningGame(margin: number) {
   const clock = new TestClock();
+  const timers = new ManualTimers();
   const renders: number[] = [];
   const game = new (class extends Game {
     override render(ctx: RenderContext) {
       renders.push(clock.now());
       super.render(ctx);
     }
-  })({ clock, panMargin: margin });
+  })({ clock, timers, panMargin: margin });
   const boxes: string[] = [];
   const surface = createTestSurface();
   game.attach(surface, { style: { setProperty: (_name, value) => boxes.push(value) } });
   game.resize(new Vector2(40, 30), 2);
   await game.whenLoaded();
   clock.runUntilIdle();
-  return { clock, game, surface, renders, boxes };
+  return { clock, timers, game, surface, renders, boxes };
 }
 
 describe('Game pans within the drawn margin', () => {
@@ -256,6 +257,7 @@ describe('Game prepares ahead of a pan', () => {
       new (class extends Component {
         override prepare(area: Rect, pixelsPerUnit: number) {
           prepared.push([area, pixelsPerUnit]);
+          return false;
         }
       })(),
     );
@@ -273,6 +275,33 @@ describe('Game prepares ahead of a pan', () => {
     expect(step(-9, 5)).toEqual([]);
     expect(step(-10, 5)).toEqual([[new Rect(-54, -10, 65, 40), 2]]);
     expect(step(-12, 8)).toEqual([[new Rect(-54, -10, 65, 55), 2]]);
+  });
+
+  it('has the world make what the store shows between frames, until it has made all', async () => {
+    const { clock, timers, game } = await panningGame(5);
+    let turns = 3;
+    const prepared: [Rect, number][] = [];
+    await game.world.add(
+      new (class extends Component {
+        override prepare(area: Rect, pixelsPerUnit: number) {
+          prepared.push([area, pixelsPerUnit]);
+          return --turns > 0;
+        }
+      })(),
+    );
+    clock.runUntilIdle();
+    timers.advance(16);
+    // The whole store as drawn, 100 × 80 device pixels at 2 a world unit.
+    expect(prepared).toEqual([[new Rect(-25, -20, 50, 40), 2]]);
+    // A frame asked for goes first; the turns go on after it.
+    game.markNeedsPaint();
+    timers.advance(16);
+    expect(prepared).toHaveLength(1);
+    clock.runUntilIdle();
+    timers.advance(16);
+    timers.advance(16);
+    timers.advance(1000);
+    expect(prepared).toHaveLength(3);
   });
 });
 

@@ -53,6 +53,9 @@ const maxFrameSeconds = 0.1;
 // Device pixels drawn again around a changed area.
 const damagePad = 1;
 const maxDamagedAreas = 64;
+// Between frames, while none is asked for, the world makes what later frames will need (the
+// tiles of numbers a frame at rest drew cell by cell), a little each time this long apart.
+const idlePrepareMs = 16;
 
 /**
  * A game over a world, shown through a replaceable camera. It draws on demand only: a frame runs
@@ -89,6 +92,7 @@ export class Game {
   // the browser let go of its buffers; the view shows the same pixels either way.
   private _marginTrim = 0;
   private _cancelIdleRelease: (() => void) | null = null;
+  private _cancelIdlePrepare: (() => void) | null = null;
   private _releasing = false;
   // Device pixels drawn beyond each edge of the view, and the view's shift over the backing store.
   private _margin = 0;
@@ -211,6 +215,8 @@ export class Game {
   detach(): void {
     this._cancelIdleRelease?.();
     this._cancelIdleRelease = null;
+    this._cancelIdlePrepare?.();
+    this._cancelIdlePrepare = null;
     this.input.cancelAll();
     this._clock.cancelFrame();
     this._frameRequested = false;
@@ -311,6 +317,27 @@ export class Game {
     }
     this.stats.record(performance.now() - start);
     if (!this._releasing) this._armIdleRelease();
+    this._armIdlePrepare();
+  }
+
+  private _armIdlePrepare(): void {
+    this._cancelIdlePrepare?.();
+    this._cancelIdlePrepare = this.timers.after(idlePrepareMs, () => {
+      this._cancelIdlePrepare = null;
+      // A frame asked for goes first, and arms the next turn itself.
+      if (this._frameRequested) return;
+      if (this._prepareStore()) this._armIdlePrepare();
+    });
+  }
+
+  // The world makes a little of what the backing store as drawn shows; returns whether more is
+  // left to make.
+  private _prepareStore(): boolean {
+    const drawn = this._drawn;
+    const surface = this._surface;
+    if (drawn === null || surface === null) return false;
+    const area = this._storeArea(drawn, 0, 0, surface.width, surface.height);
+    return this.world.prepareTree(area, this._devicePixelRatio * drawn.scale);
   }
 
   private _armIdleRelease(): void {
@@ -471,15 +498,26 @@ export class Game {
     const top = way.y > 0 ? -ahead : 0;
     const right = surface.width + (way.x < 0 ? ahead : 0);
     const bottom = surface.height + (way.y < 0 ? ahead : 0);
+    const area = this._storeArea(drawn, left, top, right, bottom);
+    this.world.prepareTree(area, this._devicePixelRatio * drawn.scale);
+  }
+
+  // The world units that device pixels of the backing store show, as `drawn` drew them.
+  private _storeArea(
+    drawn: DrawnView,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): Rect {
     const ratio = this._devicePixelRatio;
     const origin = this._origin();
     const worldX = (x: number) => ((x - origin.x) / ratio - drawn.x) / drawn.scale;
     const worldY = (y: number) => ((y - origin.y) / ratio - drawn.y) / drawn.scale;
-    const area = Rect.fromPoints(
+    return Rect.fromPoints(
       new Vector2(worldX(left), worldY(top)),
       new Vector2(worldX(right), worldY(bottom)),
     );
-    this.world.prepareTree(area, ratio * drawn.scale);
   }
 
   private _showShift(x: number, y: number): void {

@@ -41,6 +41,7 @@ export class LabelsPicture implements LayerPicture {
   private readonly _marks = new WrongFillMarks();
   private readonly _tiles: NumberTiles;
   private _released = false;
+  private _wasMoving = false;
 
   constructor(
     readonly columns: number,
@@ -97,10 +98,21 @@ export class LabelsPicture implements LayerPicture {
     const tileSide = moving ? this._movingTileSide(side) : side;
     const direct = isDrawnDirect(side);
     if (direct) this._tiles.release();
+    // The view comes to rest at a size with no tiles (a pinch ends): the frame draws the cells
+    // of every tile one by one where the tile would lie, which looks the same and costs less
+    // than making a screenful of tiles; they are made while the game is idle.
+    const settled = numbers && !moving && this._wasMoving && !direct && !this._tiles.hasSide(side);
+    this._wasMoving = moving;
+    if (settled) this._tiles.startSide(side);
     const stamped = direct || (moving && side >= stampedMovingSide && !this._tiles.hasSide(side));
+    // Where stamps are cheap a moving view stamps the cells of the tiles not made yet, so no
+    // number is missing from a frame.
+    const paintMissing = settled || (moving && side >= stampedMovingSide);
+    const making = settled ? 'none' : moving ? 'few' : 'all';
     // The tiles hold the fills too: where they cover the canvas, the cells need no pass of
     // their own. At rest every tile is made in the frame, so the first frame looks as the next.
-    const covered = stamped || !moving || this._tiles.covers(region, corner, side, tileSide);
+    const covered =
+      stamped || paintMissing || !moving || this._tiles.covers(region, corner, side, tileSide);
     if (!numbers || !covered) {
       this.cells.render(ctx, topLeft, worldSize);
     }
@@ -134,19 +146,19 @@ export class LabelsPicture implements LayerPicture {
     } else if (stamped) {
       for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) paintAt(x, y);
     } else {
-      this._tiles.render(ctx, region, corner, side, tileSide, moving);
+      this._tiles.render(ctx, region, corner, side, tileSide, making, paintMissing);
     }
     ctx.restore();
   }
 
   /** Makes a few of the number tiles a moving view will draw over `area`, if any is missing. */
-  prepare(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): void {
-    if (this._released || this.columns === 0) return;
+  prepare(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): boolean {
+    if (this._released || this.columns === 0) return false;
     const cellWorld = worldSize.x / this.columns;
     const side = cellWorld * pixelsPerUnit;
-    if (!isReadable(side) || isDrawnDirect(side)) return;
+    if (!isReadable(side) || isDrawnDirect(side)) return false;
     const cellAt = (world: number, from: number) => Math.floor((world - from) / cellWorld);
-    this._tiles.prepare(
+    return this._tiles.prepare(
       {
         x0: Math.max(0, cellAt(area.left, topLeft.x)),
         y0: Math.max(0, cellAt(area.top, topLeft.y)),

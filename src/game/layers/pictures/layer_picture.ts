@@ -17,10 +17,10 @@ export interface LayerPicture {
     region?: Region,
   ): void;
   /**
-   * Makes ahead of time a little of what a frame of the view moving on over `area` (world units)
-   * will draw, at `pixelsPerUnit` device pixels a world unit.
+   * Makes ahead of time a little of what a later frame over `area` (world units) will draw, at
+   * `pixelsPerUnit` device pixels a world unit; returns whether more is left to make.
    */
-  prepare?(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): void;
+  prepare?(topLeft: Vector2, worldSize: Vector2, area: Rect, pixelsPerUnit: number): boolean;
   /** Gives back the picture's memory; it draws nothing afterwards. */
   release(): void;
 }

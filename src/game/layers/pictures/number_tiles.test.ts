@@ -139,7 +139,7 @@ describe('the numbers of large cells', () => {
 });
 
 describe('the numbers of a pinch', () => {
-  it('are stamped in their cells at the sizes between tiles, and the view at rest makes tiles', () => {
+  it('are stamped in their cells at the sizes between tiles, and tiles come once the view rests', () => {
     const side = 256;
     const picture = numberedPicture(side);
     const surface = createSurface(1170, 2532);
@@ -161,7 +161,23 @@ describe('the numbers of a pinch', () => {
     // The far corner's cell carries its number in a frame of the pinch.
     const { data } = surface.context.getImageData(1170 - 68, 2532 - 68, 68, 68);
     expect(Math.min(...data.filter((_, i) => i % 4 === 0))).toBeLessThan(128);
-    expect(frame(68, false)).toBeGreaterThan(20);
+    // The pinch ends between whole pixels: the frame at rest makes no tile, and what it draws
+    // cell by cell is what the tiles draw once made, a few at a time, while nothing moves.
+    expect(frame(67.3, false)).toBe(0);
+    const drawn = Buffer.from(surface.context.getImageData(0, 0, 1170, 2532).data);
+    const toWorld = (device: number) => (device + 1000) / (67.3 / 80);
+    const view = Rect.fromPoints(
+      new Vector2(toWorld(0), toWorld(0)),
+      new Vector2(toWorld(1170), toWorld(2532)),
+    );
+    const made: number[] = [];
+    while (picture.prepare(Vector2.zero, world, view, 67.3 / 80)) made.push(tiles.take());
+    made.push(tiles.take());
+    expect(made.every((count) => count > 0 && count <= 3)).toBe(true);
+    expect(made.reduce((sum, count) => sum + count)).toBeGreaterThan(20);
+    expect(frame(67.3, false)).toBe(0);
+    const fromTiles = Buffer.from(surface.context.getImageData(0, 0, 1170, 2532).data);
+    expect(fromTiles.equals(drawn)).toBe(true);
     picture.release();
   });
 });

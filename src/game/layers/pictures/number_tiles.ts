@@ -16,6 +16,12 @@ const newTilesMoving = 4;
 // Tiles made ahead in a frame that draws nothing (a pan that only shifts the drawn frame).
 const newTilesAhead = 3;
 
+/**
+ * The missing tiles a frame makes: every one (at rest), a few (while the view moves), or none
+ * (the size is new; `prepare` makes them).
+ */
+export type Making = 'all' | 'few' | 'none';
+
 /** A part of the canvas, in device pixels. */
 export interface Region {
   readonly left: number;
@@ -30,9 +36,9 @@ export interface Corner {
   readonly top: number;
 }
 
-/** Draws one cell's marks (its number, the stripes of a wrong fill) into a tile. */
+/** Draws one cell's marks (its number, the stripes of a wrong fill) into a tile or the canvas. */
 export type CellPainter = (
-  ctx: Surface['context'],
+  ctx: Pick<RenderContext, 'drawImage' | 'fillRect' | 'fillStyle'>,
   index: number,
   left: number,
   top: number,
@@ -75,9 +81,18 @@ export class NumberTiles {
   }
 
   /**
+   * Keeps tiles of cells `side` device pixels wide from now on, none made yet: `prepare` makes
+   * them, so the frame that starts the size need not.
+   */
+  startSide(side: number): void {
+    this._setOf(side);
+  }
+
+  /**
    * Draws the tiles of cells `tileSide` device pixels wide that meet `region`, scaled to cells
    * `side` wide whose board corner lies at (`left`, `top`) on the canvas, at identity transform.
-   * A `moving` view makes a few tiles at most and leaves the others out for later frames.
+   * The cells of the tiles it does not make are drawn one by one where `paintMissing`, else
+   * left out for later frames.
    */
   render(
     ctx: RenderContext,
@@ -85,10 +100,11 @@ export class NumberTiles {
     corner: Corner,
     side: number,
     tileSide: number,
-    moving = false,
+    making: Making = 'all',
+    paintMissing = false,
   ): void {
     const { left, top } = corner;
-    let newTiles = moving ? newTilesMoving : Number.POSITIVE_INFINITY;
+    let newTiles = { all: Number.POSITIVE_INFINITY, few: newTilesMoving, none: 0 }[making];
     const frame = ++this._frame;
     const tiles = this._setOf(tileSide);
     const per = cellsPerTile(tileSide);
@@ -102,13 +118,16 @@ export class NumberTiles {
       for (let tx = tx0; tx <= tx1; tx++) {
         const index = ty * tileColumns + tx;
         let tile = tiles.get(index);
-        if (tile === undefined && newTiles === 0) continue;
+        const x = Math.round(left + tx * span);
+        const y = Math.round(top + ty * span);
+        if (tile === undefined && newTiles === 0) {
+          if (paintMissing) this._paintCells(ctx, tx, ty, per, x, y, side);
+          continue;
+        }
         if (tile === undefined) {
           newTiles--;
           tile = this._make(tiles, index, tx, ty, per, tileSide, frame);
         }
-        const x = Math.round(left + tx * span);
-        const y = Math.round(top + ty * span);
         const { surface } = tile;
         if (scale === 1) ctx.drawImage(surface.image, x, y);
         else
@@ -125,11 +144,12 @@ export class NumberTiles {
 
   /**
    * Makes a few of the missing tiles of cells `tileSide` device pixels wide that hold `cells`,
-   * at a size a frame drew: the next frames find them made. Keeps every tile the last frame drew.
+   * at a size kept: the next frames find them made. Keeps every tile the last frame drew.
+   * Returns whether some are still missing.
    */
-  prepare(cells: CellRange, tileSide: number): void {
+  prepare(cells: CellRange, tileSide: number): boolean {
     const tiles = this._sets.get(tileSide);
-    if (tiles === undefined) return;
+    if (tiles === undefined) return false;
     const per = cellsPerTile(tileSide);
     const tileColumns = Math.ceil(this._columns / per);
     const [tx0, ty0] = [Math.floor(cells.x0 / per), Math.floor(cells.y0 / per)];
@@ -146,6 +166,7 @@ export class NumberTiles {
     for (const [tx, ty] of missing.slice(0, newTilesAhead)) {
       this._make(tiles, ty * tileColumns + tx, tx, ty, per, tileSide, this._frame);
     }
+    return missing.length > newTilesAhead;
   }
 
   /** Whether every tile of `render` with these arguments is made already. */
@@ -232,6 +253,27 @@ export class NumberTiles {
     return tiles;
   }
 
+  // The cells of tile (`tx`, `ty`) drawn with the tile's top-left corner at (`x`, `y`), into the
+  // tile or, where it is missing, onto the canvas, where they look exactly as the tile would.
+  private _paintCells(
+    ctx: Parameters<CellPainter>[0],
+    tx: number,
+    ty: number,
+    per: number,
+    x: number,
+    y: number,
+    side: number,
+  ): void {
+    const columns = Math.min(per, this._columns - tx * per);
+    const rows = Math.min(per, this._rows - ty * per);
+    for (let row = 0; row < rows; row++) {
+      for (let column = 0; column < columns; column++) {
+        const cell = (ty * per + row) * this._columns + tx * per + column;
+        this._paintCell(ctx, cell, x + column * side, y + row * side, side);
+      }
+    }
+  }
+
   private _make(
     tiles: Map<number, Tile>,
     index: number,
@@ -244,12 +286,7 @@ export class NumberTiles {
     const columns = Math.min(per, this._columns - tx * per);
     const rows = Math.min(per, this._rows - ty * per);
     const surface = allocateSurface(Math.ceil(columns * tileSide), Math.ceil(rows * tileSide));
-    for (let y = 0; y < rows; y++) {
-      for (let x = 0; x < columns; x++) {
-        const cell = (ty * per + y) * this._columns + tx * per + x;
-        this._paintCell(surface.context, cell, x * tileSide, y * tileSide, tileSide);
-      }
-    }
+    this._paintCells(surface.context, tx, ty, per, 0, 0, tileSide);
     this._keepWithinBudget(bytesOf(surface), frame);
     const tile = { surface, frame };
     tiles.set(index, tile);
