@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the start-up bundle', () => {
-  it("asks for an address's on-demand code beside the entry, and for nothing on others", () => {
+  it("asks for an address's on-demand code after the first frame, and for nothing on others", async () => {
     const database = chunks.find((chunk) => chunk.code.includes('IndexedDB'));
     expect(database?.isEntry).toBe(false);
     expect(html).not.toContain('modulepreload');
@@ -34,16 +34,21 @@ describe('the start-up bundle', () => {
     )?.[1];
     const source = readFileSync(join(outDir, script ?? 'missing'), 'utf8');
 
-    const asked = (address: string) => {
-      const window = new Window({ url: `https://tinbrook.test${address}` });
-      window.eval(source);
-      return [...window.document.head.querySelectorAll('link')].map((link) => [
+    const links = (window: Window) =>
+      [...window.document.head.querySelectorAll('link')].map((link) => [
         link.getAttribute('rel'),
         link.getAttribute('href'),
       ]);
+    const asked = async (address: string) => {
+      const window = new Window({ url: `https://tinbrook.test${address}` });
+      window.eval(source);
+      // Nothing before the first frame, which would otherwise share the network with it.
+      expect(links(window)).toEqual([]);
+      await window.happyDOM.waitUntilComplete();
+      return links(window);
     };
 
-    expect(asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);
-    expect(asked('/b')).toEqual([]);
+    expect(await asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);
+    expect(await asked('/b')).toEqual([]);
   });
 });

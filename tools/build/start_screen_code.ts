@@ -59,8 +59,15 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     link.crossOrigin = '';
     document.head.append(link);
   };
-  for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
-  for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
+  const askAll = () => {
+    for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
+    for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
+  };
+  // Asked for once the page has painted its first frame: before it, this code would share the
+  // network with the styles and the app's script that frame waits for. A hidden page paints
+  // nothing, so it asks at once.
+  if (document.visibilityState === 'hidden') askAll();
+  else requestAnimationFrame(() => setTimeout(askAll, 0));
 }
 
 /**
