@@ -5,9 +5,9 @@ class BrowserSurface implements Surface {
   private readonly _canvas: OffscreenCanvas;
   private _still: ImageBitmap | null = null;
 
-  constructor(width: number, height: number) {
+  constructor(width: number, height: number, readOften: boolean) {
     this._canvas = new OffscreenCanvas(width, height);
-    const context = this._canvas.getContext('2d');
+    const context = this._canvas.getContext('2d', { willReadFrequently: readOften });
     if (context === null) throw new Error(`No 2D context for a ${width} × ${height} surface`);
     this.context = context;
   }
@@ -44,6 +44,6 @@ class BrowserSurface implements Surface {
 
 /** OffscreenCanvas and createImageBitmap: works in windows and workers alike. */
 export const browserCanvasFactory: CanvasFactory = {
-  createSurface: (width, height) => new BrowserSurface(width, height),
+  createSurface: (width, height, readOften = false) => new BrowserSurface(width, height, readOften),
   decodeImage: (bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])),
 };

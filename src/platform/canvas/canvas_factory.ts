@@ -81,7 +81,11 @@ export interface Surface {
 }
 
 export interface CanvasFactory {
-  createSurface(width: number, height: number): Surface;
+  /**
+   * `readOften`: the surface's pixels are read back again and again, so the browser keeps them
+   * in memory rather than on the graphics chip.
+   */
+  createSurface(width: number, height: number, readOften?: boolean): Surface;
   /** Decodes PNG (or any format the platform reads); fails on bytes that do not decode. */
   decodeImage(bytes: Uint8Array): Promise<DrawableImage>;
 }
@@ -104,8 +108,8 @@ export function canvasFactory(): CanvasFactory {
   return current;
 }
 
-export function createSurface(width: number, height: number): Surface {
-  return canvasFactory().createSurface(width, height);
+export function createSurface(width: number, height: number, readOften = false): Surface {
+  return canvasFactory().createSurface(width, height, readOften);
 }
 
 export function decodeImage(bytes: Uint8Array): Promise<DrawableImage> {

@@ -37,7 +37,7 @@ export class OverlayTiles implements SpriteLike {
     const tiles: Tile[] = [];
     // Every tile is read on one scratch surface: most are all veil or all clear, so only the
     // others are worth a surface of their own.
-    const scratch = allocateSurface(Math.min(tileSide, width), Math.min(tileSide, height));
+    const scratch = allocateSurface(Math.min(tileSide, width), Math.min(tileSide, height), true);
     try {
       for (let top = 0; top < height; top += tileSide) {
         for (let left = 0; left < width; left += tileSide) {

@@ -3,8 +3,8 @@ import { createSurface, type Surface } from '../../../platform/canvas/canvas_fac
 // Every surface the board makes is counted here, so its canvas memory can be measured.
 const live = new Set<Surface>();
 
-export function allocateSurface(width: number, height: number): Surface {
-  const surface = createSurface(Math.max(1, width), Math.max(1, height));
+export function allocateSurface(width: number, height: number, readOften = false): Surface {
+  const surface = createSurface(Math.max(1, width), Math.max(1, height), readOften);
   live.add(surface);
   return surface;
 }
