@@ -324,8 +324,9 @@ export class Game {
     this._cancelIdlePrepare?.();
     this._cancelIdlePrepare = this.timers.after(idlePrepareMs, () => {
       this._cancelIdlePrepare = null;
-      // A frame asked for goes first, and arms the next turn itself.
-      if (this._frameRequested) return;
+      // A frame asked for goes first, and arms the next turn itself; a finger down may move the
+      // view on before what is made is drawn.
+      if (this._frameRequested || this.input.activePointerIds.length > 0) return;
       if (this._prepareStore()) this._armIdlePrepare();
     });
   }
