@@ -27,6 +27,7 @@ import { initRemoteSettings } from './services/remote_config/init_remote_setting
 import { AppAnalytics } from './utils/analytics/analytics';
 import { getImpl } from './utils/di/impl';
 import { setupServiceLocator } from './utils/di/locator';
+import { afterFirstPaint } from './utils/router/after_first_paint';
 import { router } from './utils/router/router';
 
 /**
@@ -75,12 +76,13 @@ async function main(): Promise<void> {
   await installFirebaseTraces();
   AppAnalytics.addDelegates();
   setupServiceLocator();
-  // Made before the waits: the database opens and the start screen's code loads meanwhile.
-  router();
   const [filesKept] = await Promise.all([
     openDocuments(),
     startLocalization(),
     initRemoteSettings(getImpl(IBaseRemoteConfigService, 'BaseRemoteConfigService')),
+    // Made during the waits, once the app's mark is on screen: the start screen's code loads
+    // meanwhile.
+    afterFirstPaint().then(router),
   ]);
   registerServiceWorker();
   const root = document.getElementById('root');

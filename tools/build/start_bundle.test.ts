@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the start-up bundle', () => {
-  it("asks for an address's on-demand code after the first frame, and for nothing on others", async () => {
+  it("asks for an address's on-demand code after the first frame, and for nothing on others", () => {
     const database = chunks.find((chunk) => chunk.code.includes('IndexedDB'));
     expect(database?.isEntry).toBe(false);
     expect(html).not.toContain('modulepreload');
@@ -39,16 +39,34 @@ describe('the start-up bundle', () => {
         link.getAttribute('rel'),
         link.getAttribute('href'),
       ]);
-    const asked = async (address: string) => {
+    /** The page as a browser that reports its paints shows it, until its first one. */
+    const asked = (address: string) => {
       const window = new Window({ url: `https://tinbrook.test${address}` });
+      let painted = false;
+      let report = () => {};
+      class PaintObserver {
+        static readonly supportedEntryTypes = ['paint'];
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      }
+      const paints = {
+        getEntriesByName: (name: string) =>
+          painted && name === 'first-contentful-paint' ? [{ name }] : [],
+      };
+      Object.defineProperty(window, 'PerformanceObserver', { value: PaintObserver });
+      Object.defineProperty(window, 'performance', { value: paints });
       window.eval(source);
       // Nothing before the first frame, which would otherwise share the network with it.
       expect(links(window)).toEqual([]);
-      await window.happyDOM.waitUntilComplete();
+      painted = true;
+      report();
       return links(window);
     };
 
-    expect(await asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);
-    expect(await asked('/b')).toEqual([]);
+    expect(asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);
+    expect(asked('/b')).toEqual([]);
   });
 });

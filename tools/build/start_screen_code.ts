@@ -63,11 +63,27 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
     for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
   };
-  // Asked for once the page has painted its first frame: before it, this code would share the
-  // network with the styles and the app's script that frame waits for. A hidden page paints
-  // nothing, so it asks at once.
-  if (document.visibilityState === 'hidden') askAll();
-  else requestAnimationFrame(() => setTimeout(askAll, 0));
+  // Asked for once the page's first contentful frame is on screen, as the app's own loading does
+  // (`afterFirstPaint`, which this file, running alone, cannot import): before it, this code
+  // would share the network with the styles and the app's script that frame waits for.
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  const reported = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+  if (document.visibilityState === 'hidden' || !reported || painted()) {
+    askAll();
+    return;
+  }
+  let asked = false;
+  const once = () => {
+    if (asked) return;
+    asked = true;
+    watcher.disconnect();
+    askAll();
+  };
+  const watcher = new PerformanceObserver(() => {
+    if (painted()) once();
+  });
+  watcher.observe({ type: 'paint' });
+  window.addEventListener('load', once);
 }
 
 /**
