@@ -63,7 +63,9 @@ describe('the start-up bundle', () => {
       expect(links(window)).toEqual([]);
       painted = true;
       report();
-      return links(window);
+      const found = links(window);
+      window.close();
+      return found;
     };
 
     expect(asked('/a/7')).toEqual([['modulepreload', `/${database?.fileName}`]]);

@@ -72,18 +72,16 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     askAll();
     return;
   }
-  let asked = false;
   const once = () => {
-    if (asked) return;
-    asked = true;
     watcher.disconnect();
+    clearTimeout(unreported);
     askAll();
   };
   const watcher = new PerformanceObserver(() => {
     if (painted()) once();
   });
   watcher.observe({ type: 'paint' });
-  window.addEventListener('load', once);
+  const unreported = setTimeout(once, 1000);
 }
 
 /**

@@ -1,8 +1,11 @@
+/** A first frame that is never reported (the mark failed to load, say) holds the start no longer. */
+const neverReportedMs = 1000;
+
 /**
  * Resolves once the page's first contentful frame is on screen: work asked for before it shares
  * the network and the main thread with what that frame waits for. A hidden page paints nothing,
- * and a browser that does not report paints cannot say, so both go on at once; the page's load
- * ends the wait too, so a frame that is never reported holds nothing back for long.
+ * and a browser that does not report paints cannot say, so both go on at once. The page's load
+ * does not end the wait: it often comes before the frame is shown.
  */
 export function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -14,14 +17,13 @@ export function afterFirstPaint(): Promise<void> {
     }
     const done = () => {
       watcher.disconnect();
-      window.removeEventListener('load', done);
+      clearTimeout(unreported);
       resolve();
     };
     const watcher = new PerformanceObserver(() => {
       if (painted()) done();
     });
     watcher.observe({ type: 'paint' });
-    if (document.readyState === 'complete') done();
-    else window.addEventListener('load', done);
+    const unreported = setTimeout(done, neverReportedMs);
   });
 }
