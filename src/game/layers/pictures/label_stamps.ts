@@ -1,10 +1,12 @@
-import type { Surface } from '../../../platform/canvas/canvas_factory';
+import type { DrawableImage, Surface } from '../../../platform/canvas/canvas_factory';
 import { drawLabel, type LabelBox, labelBox } from './draw_label';
 import { allocateSurface, releaseSurface } from './surface_ledger';
 
-/** A number drawn once, cut to where it has ink; `box` places it in its cell. */
+/** A number drawn once, cut to where it has ink: `box` places it in its cell, `x`, `y` in `image`. */
 export interface Stamp {
-  readonly surface: Surface;
+  readonly image: DrawableImage;
+  readonly x: number;
+  readonly y: number;
   readonly box: LabelBox;
 }
 
@@ -12,67 +14,134 @@ export interface Stamp {
 export type Ink = 'dark' | 'light';
 
 const inks: Record<Ink, string> = { dark: '#000000', light: '#ffffff' };
-// Cell sizes whose stamps are kept: the size at rest and the last ones of a pinch.
-const keptSides = 4;
+// Cell sizes whose stamps are kept, in either ink: the size at rest and the last ones of a pinch.
+const keptSheets = 8;
+// Clear pixels between stamps on a sheet, so a stamp's edge smoothing stays its own.
+const gap = 1;
+// A sheet's rows wrap past this many pixels, so even the largest cells keep it a usable size.
+const sheetWidth = 2048;
+
+/** Where a stamp's box lies on its sheet. */
+interface Place {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Every number of the board in one ink at one cell size, side by side on one surface. */
+interface Sheet {
+  readonly surface: Surface;
+  readonly stamps: ReadonlyArray<Stamp>;
+}
 
 /**
  * One drawing of each number per whole-pixel cell size, stamped wherever that number shows: a
- * copy of a few hundred pixels instead of laying out text in every frame. Only the sizes used
- * last are kept, so the memory stays a few stamps whatever the board's size.
+ * copy of a few hundred pixels instead of laying out text in every frame. The numbers of a size
+ * share one surface, made at once: a pinch meets a new size in almost every frame, and a surface
+ * for each number was dozens made and let go a frame. Only the sizes used last are kept, so the
+ * memory stays a few sheets whatever the board's size.
  */
 export class LabelStamps {
-  // By cell side, most recently used last; by label and ink within a side.
-  private readonly _sides = new Map<number, Map<number, Stamp>>();
+  // By cell side and ink, most recently used last.
+  private readonly _sheets = new Map<number, Sheet>();
   private _measure: Surface | null = null;
-  private _lastSide = Number.NaN;
+  private _lastKey = Number.NaN;
+  private _last: Sheet | null = null;
+
+  /** `labelCount`: the numbers go from 0 to one less than it. */
+  constructor(private readonly _labelCount: () => number) {}
 
   stamp(label: number, side: number, ink: Ink): Stamp {
-    const stamps = this._stampsOf(side);
-    // A number, not a string: a frame looks up a stamp for every cell in view, and a string key
-    // made for each would be garbage the page's heap grows by.
-    const key = label * 2 + (ink === 'light' ? 1 : 0);
-    let stamp = stamps.get(key);
-    if (stamp === undefined) {
-      this._measure ??= allocateSurface(1, 1);
-      const box = labelBox(this._measure.context, label, side);
-      const surface = allocateSurface(box.width, box.height);
-      drawLabel(surface.context, label, -box.left, -box.top, side, inks[ink]);
-      surface.freeze();
-      stamp = { surface, box };
-      stamps.set(key, stamp);
+    let sheet = this._sheetOf(side, ink);
+    // A number given after the sheet was made (a board's numbers can change) makes it anew.
+    if (label >= sheet.stamps.length) {
+      this._drop(this._keyOf(side, ink));
+      sheet = this._sheetOf(side, ink);
     }
-    return stamp;
+    return sheet.stamps[label] as Stamp;
   }
 
   release(): void {
-    for (const stamps of this._sides.values()) releaseAll(stamps);
-    this._sides.clear();
-    this._lastSide = Number.NaN;
+    for (const sheet of this._sheets.values()) releaseSurface(sheet.surface);
+    this._sheets.clear();
+    this._last = null;
+    this._lastKey = Number.NaN;
     releaseSurface(this._measure);
     this._measure = null;
   }
 
-  private _stampsOf(side: number): Map<number, Stamp> {
-    let stamps = this._sides.get(side);
-    // Moved last only when the side changes: a move for every cell would churn the map's table.
-    if (stamps !== undefined && side === this._lastSide) return stamps;
-    this._lastSide = side;
-    if (stamps !== undefined) {
-      this._sides.delete(side);
-      this._sides.set(side, stamps);
-      return stamps;
-    }
-    stamps = new Map();
-    this._sides.set(side, stamps);
-    for (const [old, oldStamps] of this._sides) {
-      if (this._sides.size <= keptSides) break;
-      releaseAll(oldStamps);
-      this._sides.delete(old);
-    }
-    return stamps;
+  private _keyOf(side: number, ink: Ink): number {
+    return side * 2 + (ink === 'light' ? 1 : 0);
   }
-}
 
-function releaseAll(stamps: Map<number, Stamp>): void {
-  for (const stamp of stamps.values()) releaseSurface(stamp.surface);
+  // Looked up for every cell in view: a number key, and the order kept by a move only when the
+  // sheet changes, so the lookups leave no garbage.
+  private _sheetOf(side: number, ink: Ink): Sheet {
+    const key = this._keyOf(side, ink);
+    if (key === this._lastKey && this._last !== null) return this._last;
+    let sheet = this._sheets.get(key);
+    if (sheet === undefined) sheet = this._make(side, ink);
+    this._sheets.delete(key);
+    this._sheets.set(key, sheet);
+    for (const [old] of this._sheets) {
+      if (this._sheets.size <= keptSheets) break;
+      this._drop(old);
+    }
+    this._lastKey = key;
+    this._last = sheet;
+    return sheet;
+  }
+
+  private _drop(key: number): void {
+    const sheet = this._sheets.get(key);
+    if (sheet === undefined) return;
+    releaseSurface(sheet.surface);
+    this._sheets.delete(key);
+    if (key === this._lastKey) {
+      this._last = null;
+      this._lastKey = Number.NaN;
+    }
+  }
+
+  // The numbers in rows, each in its own box, a pixel apart; each drawn clipped to its box, as
+  // its ink may not reach into the next.
+  private _make(side: number, ink: Ink): Sheet {
+    this._measure ??= allocateSurface(1, 1);
+    const measure = this._measure.context;
+    const count = Math.max(1, this._labelCount());
+    const boxes = Array.from({ length: count }, (_, label) => labelBox(measure, label, side));
+    const places: Place[] = [];
+    let x = 0;
+    let y = 0;
+    let rowHeight = 0;
+    let width = 0;
+    for (const box of boxes) {
+      if (x > 0 && x + box.width > sheetWidth) {
+        y += rowHeight + gap;
+        x = 0;
+        rowHeight = 0;
+      }
+      places.push({ x, y });
+      x += box.width + gap;
+      width = Math.max(width, x);
+      rowHeight = Math.max(rowHeight, box.height);
+    }
+    const surface = allocateSurface(width, y + rowHeight);
+    const { context } = surface;
+    boxes.forEach((box, label) => {
+      const at = places[label] as Place;
+      context.save();
+      context.beginPath();
+      context.rect(at.x, at.y, box.width, box.height);
+      context.clip();
+      drawLabel(context, label, at.x - box.left, at.y - box.top, side, inks[ink]);
+      context.restore();
+    });
+    surface.freeze();
+    const image = surface.image;
+    const stamps = boxes.map((box, label) => {
+      const { x: left, y: top } = places[label] as Place;
+      return { image, x: left, y: top, box };
+    });
+    return { surface, stamps };
+  }
 }

@@ -77,6 +77,29 @@ describe('LabelsPicture', () => {
     }
   });
 
+  it('draws a number that a cell gets after the numbers of its size were first drawn', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    // Two cells 50 device pixels wide while a pinch goes on, the second one's number last.
+    const pinchFrame = (picture: LabelsPicture) => {
+      const surface = createSurface(100, 50);
+      const ctx = surface.context as unknown as RenderContext;
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, 100, 50);
+      ctx.setTransform(50 / 80, 0, 0, 50 / 80, 0, 0);
+      picture.render(ctx, Vector2.zero, new Vector2(160, 80), true);
+      return Buffer.from(surface.context.getImageData(0, 0, 100, 50).data);
+    };
+    const late = new LabelsPicture(2, 1);
+    late.setCell(0, 0, faintGround, 3);
+    late.setCell(1, 0, faintGround, 3);
+    pinchFrame(late);
+    late.setCell(1, 0, faintGround, 17);
+    const early = new LabelsPicture(2, 1);
+    early.setCell(0, 0, faintGround, 3);
+    early.setCell(1, 0, faintGround, 17);
+    expect(pinchFrame(late).equals(pinchFrame(early))).toBe(true);
+  });
+
   it('stripes a wrong fill, even in white, and keeps its number readable over the stripes', () => {
     const wrongWhite = (picture: LabelsPicture) => picture.setCell(0, 0, opaqueWhite, 7, true);
     const rightWhite = (picture: LabelsPicture) =>

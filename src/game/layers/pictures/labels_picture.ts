@@ -37,7 +37,8 @@ export class LabelsPicture implements LayerPicture {
   readonly cells: CellPicture;
   readonly labels: Int32Array;
   private readonly _wrong: Set<number> = new Set();
-  private readonly _stamps = new LabelStamps();
+  private _labelCount = 0;
+  private readonly _stamps = new LabelStamps(() => this._labelCount);
   private readonly _marks = new WrongFillMarks();
   private readonly _tiles: NumberTiles;
   private _released = false;
@@ -74,6 +75,7 @@ export class LabelsPicture implements LayerPicture {
     this.cells.setColor(x, y, argb);
     const index = y * this.columns + x;
     this.labels[index] = label ?? noLabel;
+    if (label !== undefined) this._labelCount = Math.max(this._labelCount, label + 1);
     if (wrong) this._wrong.add(index);
     else this._wrong.delete(index);
     this._tiles.redrawCell(x, y);
@@ -201,8 +203,11 @@ export class LabelsPicture implements LayerPicture {
       ctx.drawImage(this._marks.mark(stampSide, ink).image, x, y, width, height);
     }
     if (label === noLabel || !isReadable(side)) return;
-    const { box, surface } = this._stamps.stamp(label, stampSide, ink);
-    ctx.drawImage(surface.image, Math.round(left + box.left), Math.round(top + box.top));
+    const { image, x: sx, y: sy, box } = this._stamps.stamp(label, stampSide, ink);
+    const { width: sw, height: sh } = box;
+    const dx = Math.round(left + box.left);
+    const dy = Math.round(top + box.top);
+    ctx.drawImage(image, sx, sy, sw, sh, dx, dy, sw, sh);
   }
 
   private _isFilled(index: number): boolean {

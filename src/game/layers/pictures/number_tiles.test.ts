@@ -19,15 +19,15 @@ afterEach(() => {
 const MB = 1024 * 1024;
 
 /**
- * From now on counts the surfaces made at least `minWidth` wide, each 0 × 0 once released as in
- * the browser; `take` gives the count since the last take.
+ * From now on counts the surfaces made at least `minSide` wide and high, each 0 × 0 once
+ * released as in the browser; `take` gives the count since the last take.
  */
-function countSurfaces(minWidth = 0): { take(): number } {
+function countSurfaces(minSide = 0): { take(): number } {
   let made = 0;
   setCanvasFactory({
     ...nodeCanvasFactory,
     createSurface: (width, height) => {
-      if (width >= minWidth) made++;
+      if (Math.min(width, height) >= minSide) made++;
       const inner = nodeCanvasFactory.createSurface(width, height);
       let released = false;
       return {
@@ -145,7 +145,7 @@ describe('the numbers of a pinch', () => {
     const surface = createSurface(1170, 2532);
     const ctx = surface.context as unknown as RenderContext;
     const world = new Vector2(side * 80, side * 80);
-    // Tiles are a few hundred pixels wide, stamps less than a cell.
+    // Tiles are a few hundred pixels a side, the numbers' stamps less than a cell high.
     const tiles = countSurfaces(100);
     const frame = (cell: number, moving: boolean) => {
       ctx.fillStyle = '#ffffff';
