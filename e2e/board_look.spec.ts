@@ -322,8 +322,12 @@ test('a board still for a while is drawn anew into another store, looks the same
   await drag([4, 8, 12], async () => {});
   await expect.poll(() => page.evaluate(() => window.boardHook!.atRest())).toBe(true);
   const atRest = await looksByCell(page);
+  const screen = () => page.locator('canvas').screenshot();
+  const shown = await screen();
   await expect.poll(width, { timeout: 10_000 }).not.toBe(drawnIn);
   await expectLooksAsBefore(page, atRest, 'made anew');
+  // Pixel for pixel: a store the page lays out between CSS pixels shows the view resampled.
+  expect((await screen()).equals(shown)).toBe(true);
   // Held within the margin drawn around the view, then past it.
   await drag([10, 30, 50, 90], async (dy) => {
     if (dy !== 30 && dy !== 90) return;

@@ -306,7 +306,7 @@ describe('Game prepares ahead of a pan', () => {
 });
 
 describe('Game makes its backing store anew once idle', () => {
-  it('draws the same view into a store a pixel smaller each side, once, after a still while', async () => {
+  it('draws the same view into a store a CSS pixel smaller each side, once, after a still while', async () => {
     const clock = new TestClock();
     const timers = new ManualTimers();
     let renders = 0;
@@ -331,11 +331,11 @@ describe('Game makes its backing store anew once idle', () => {
     timers.advance(900);
     expect([surface.width, renders - drawn]).toEqual([100, 0]);
     timers.advance(100);
-    expect([surface.width, surface.height, renders - drawn]).toEqual([98, 78, 1]);
-    expect(boxes.at(-1)).toBe('inset(9px 9px 9px 9px)');
+    expect([surface.width, surface.height, renders - drawn]).toEqual([96, 76, 1]);
+    expect(boxes.at(-1)).toBe('inset(8px 8px 8px 8px)');
     // The square's corner is where the view showed it: CSS (19, 15), device (38, 30).
-    expect(surface.pixel(9 + 38, 9 + 30)).toEqual([0, 255, 0, 255]);
-    expect(surface.pixel(9 + 37, 9 + 30)).toEqual([0, 0, 0, 0]);
+    expect(surface.pixel(8 + 38, 8 + 30)).toEqual([0, 255, 0, 255]);
+    expect(surface.pixel(8 + 37, 8 + 30)).toEqual([0, 0, 0, 0]);
     // Nothing more until the next frame; after it, the old size comes back.
     timers.advance(5000);
     expect(renders - drawn).toBe(1);
@@ -370,13 +370,35 @@ describe('Game makes its backing store anew once idle', () => {
     expect(frame(() => game.markNeedsPaint())).toEqual([100, 80]);
     expect(frame(() => (viewfinder.zoom = 2))).toEqual([100, 80]);
     expect(frame(() => game.input.pointerUp(finger))).toEqual([100, 80]);
-    expect(frame(() => game.markNeedsPaint())).toEqual([98, 78]);
+    expect(frame(() => game.markNeedsPaint())).toEqual([96, 76]);
     // Frames at rest after it, and pans, keep the new store.
-    expect(frame(() => game.markNeedsPaint())).toEqual([98, 78]);
-    expect(frame(() => (viewfinder.position = new Vector2(30, 0)))).toEqual([98, 78]);
-    expect(frame(() => (viewfinder.zoom = 1))).toEqual([98, 78]);
+    expect(frame(() => game.markNeedsPaint())).toEqual([96, 76]);
+    expect(frame(() => (viewfinder.position = new Vector2(30, 0)))).toEqual([96, 76]);
+    expect(frame(() => (viewfinder.zoom = 1))).toEqual([96, 76]);
     expect(frame(() => (viewfinder.position = new Vector2(0, 0)))).toEqual([100, 80]);
   });
+  // A margin between whole CSS pixels would show the view resampled.
+  it.each([
+    [1, 104, 102],
+    [3, 312, 306],
+    [2.625, 273, 231],
+    [2.2, 220, 198],
+  ])(
+    'keeps its margin whole CSS and device pixels at a pixel ratio of %d',
+    async (ratio, wide, trimmed) => {
+      const clock = new TestClock();
+      const timers = new ManualTimers();
+      const game = new Game({ clock, timers, panMargin: 32, idleReleaseMs: 1000 });
+      const surface = createTestSurface();
+      game.attach(surface, { style: { setProperty: () => {} } });
+      game.resize(new Vector2(40, 30), ratio);
+      await game.whenLoaded();
+      clock.runUntilIdle();
+      const before = surface.width;
+      timers.advance(1000);
+      expect([before, surface.width]).toEqual([wide, trimmed]);
+    },
+  );
 });
 
 describe('Game draws a changed area alone', () => {

@@ -88,9 +88,9 @@ export class Game {
   private readonly _opaque: boolean;
   private readonly _panMargin: number;
   private readonly _idleReleaseMs: number | undefined;
-  // Taken off the margin every other time the store is made anew, since only a new size makes
-  // the browser let go of its buffers; the view shows the same pixels either way.
-  private _marginTrim = 0;
+  // Whether a step is taken off the margin: every other time the store is made anew, since only
+  // a new size makes the browser let go of its buffers; the view shows the same pixels either way.
+  private _marginTrimmed = false;
   private _cancelIdleRelease: (() => void) | null = null;
   private _cancelIdlePrepare: (() => void) | null = null;
   private _releasing = false;
@@ -362,7 +362,7 @@ export class Game {
   }
 
   private _renewStore(): void {
-    this._marginTrim = 1 - this._marginTrim;
+    this._marginTrimmed = !this._marginTrimmed;
     this._sizeSurface();
   }
 
@@ -533,10 +533,7 @@ export class Game {
 
   private _sizeSurface(): void {
     if (this._surface === null) return;
-    this._margin =
-      this._view === null
-        ? 0
-        : Math.max(0, Math.round(this._panMargin * this._devicePixelRatio) - this._marginTrim);
+    this._margin = this._view === null ? 0 : this._marginPixels();
     const width = Math.round(this._size.x * this._devicePixelRatio) + 2 * this._margin;
     const height = Math.round(this._size.y * this._devicePixelRatio) + 2 * this._margin;
     // Assigning a canvas's size clears it even when unchanged.
@@ -547,10 +544,27 @@ export class Game {
     this._showShift(0, 0);
   }
 
+  // The margin in device pixels, whole CSS pixels too: the page lays the view out in CSS pixels,
+  // and a margin between them shows the canvas resampled, its numbers blurred.
+  private _marginPixels(): number {
+    const step = wholeStep(this._devicePixelRatio);
+    const steps = Math.floor(this._panMargin / step.css) - (this._marginTrimmed ? 1 : 0);
+    return Math.max(0, steps) * step.device;
+  }
+
   private _listenToCamera(): () => void {
     return this._camera.onChange(() => {
       this._needsPaint = true;
       this._schedule();
     });
   }
+}
+
+// The fewest CSS pixels that are whole device pixels too (one at a whole pixel ratio).
+function wholeStep(ratio: number): { readonly css: number; readonly device: number } {
+  for (let css = 1; css <= 64; css++) {
+    const device = css * ratio;
+    if (Math.abs(device - Math.round(device)) < 1e-6) return { css, device: Math.round(device) };
+  }
+  return { css: 1, device: Math.max(1, Math.round(ratio)) };
 }
