@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rolldown } from 'vite';
+import { whenFirstPainted } from '../../src/utils/router/after_first_paint';
 
 /** A screen that can be the first one, by the first segment of its address. */
 export interface StartScreen {
@@ -49,7 +50,10 @@ function wantedBy(screen: StartScreen, bundle: Bundle): Wanted {
  * needs, in the way the app's own loading asks for it later (the same attributes), so those later asks
  * find it in the browser's cache.
  */
-function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
+function askForStartScreen(
+  table: Readonly<Record<string, Wanted>>,
+  afterPaint: typeof whenFirstPainted,
+): void {
   const wanted = table[window.location.pathname.split('/')[1] ?? ''];
   const ask = (rel: string, href: string, as?: string) => {
     const link = document.createElement('link');
@@ -59,36 +63,21 @@ function askForStartScreen(table: Readonly<Record<string, Wanted>>): void {
     link.crossOrigin = '';
     document.head.append(link);
   };
-  const askAll = () => {
+  // Asked for once the page's first contentful frame is on screen, as the app's own loading
+  // does: before it, this code would share the network with the styles and the app's script that
+  // frame waits for.
+  afterPaint(() => {
     for (const href of wanted?.scripts ?? []) ask('modulepreload', href);
     for (const href of wanted?.styles ?? []) ask('preload', href, 'style');
-  };
-  // Asked for once the page's first contentful frame is on screen, as the app's own loading does
-  // (`afterFirstPaint`, which this file, running alone, cannot import): before it, this code
-  // would share the network with the styles and the app's script that frame waits for.
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  const reported = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
-  if (document.visibilityState === 'hidden' || !reported || painted()) {
-    askAll();
-    return;
-  }
-  const once = () => {
-    watcher.disconnect();
-    clearTimeout(unreported);
-    askAll();
-  };
-  const watcher = new PerformanceObserver(() => {
-    if (painted()) once();
   });
-  watcher.observe({ type: 'paint' });
-  const unreported = setTimeout(once, 1000);
 }
 
 /**
  * A start on a later screen's address needs that screen's code, which the app asks for only
  * once its own script has run and its router has matched the address: a chain of downloads.
- * A small script the page loads beside the app's asks for it at once. It is a file of its
- * own (the page's policy allows no inline script), written once the bundle's names are known.
+ * A small script the page loads beside the app's asks for it once the first frame is shown. It
+ * is a file of its own (the page's policy allows no inline script), written once the bundle's
+ * names are known.
  */
 export function startScreenCode(screens: ReadonlyArray<StartScreen>): Plugin {
   let script: string | undefined;
@@ -99,7 +88,7 @@ export function startScreenCode(screens: ReadonlyArray<StartScreen>): Plugin {
       const table = Object.fromEntries(
         screens.map((screen) => [screen.segment, wantedBy(screen, bundle)]),
       );
-      const source = `(${askForStartScreen.toString()})(${JSON.stringify(table)});\n`;
+      const source = `(${askForStartScreen.toString()})(${JSON.stringify(table)}, ${whenFirstPainted.toString()});\n`;
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       script = `app/start_screen-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: script, source });

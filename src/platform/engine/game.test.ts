@@ -305,6 +305,26 @@ describe('Game prepares ahead of a pan', () => {
   });
 });
 
+/**
+ * A game on a 40 × 30 view whose store is made anew a second after its last frame; it takes
+ * drags, as the board's does, so a finger can stay down.
+ */
+async function renewingGame(ratio: number, panMargin: number) {
+  const clock = new TestClock();
+  const timers = new ManualTimers();
+  const game = new (class extends Game {
+    onDragStart() {}
+    onDragUpdate() {}
+    onDragEnd() {}
+  })({ clock, timers, panMargin, idleReleaseMs: 1000 });
+  const surface = createTestSurface();
+  game.attach(surface, { style: { setProperty: () => {} } });
+  game.resize(new Vector2(40, 30), ratio);
+  await game.whenLoaded();
+  clock.runUntilIdle();
+  return { clock, timers, game, surface };
+}
+
 describe('Game makes its backing store anew once idle', () => {
   it('draws the same view into a store a CSS pixel smaller each side, once, after a still while', async () => {
     const clock = new TestClock();
@@ -345,18 +365,7 @@ describe('Game makes its backing store anew once idle', () => {
     expect([surface.width, boxes.at(-1)]).toEqual([100, 'inset(10px 10px 10px 10px)']);
   });
   it('draws the first frame at rest after a zoom into a new store, none while a finger is down', async () => {
-    const clock = new TestClock();
-    // A game that takes drags, as the board's does, so a finger can stay down.
-    const game = new (class extends Game {
-      onDragStart() {}
-      onDragUpdate() {}
-      onDragEnd() {}
-    })({ clock, timers: new ManualTimers(), panMargin: 5, idleReleaseMs: 1000 });
-    const surface = createTestSurface();
-    game.attach(surface, { style: { setProperty: () => {} } });
-    game.resize(new Vector2(40, 30), 2);
-    await game.whenLoaded();
-    clock.runUntilIdle();
+    const { clock, game, surface } = await renewingGame(2, 5);
     const { viewfinder } = game.camera;
     const frame = (change: () => void) => {
       change();
@@ -386,14 +395,7 @@ describe('Game makes its backing store anew once idle', () => {
   ])(
     'keeps its margin whole CSS and device pixels at a pixel ratio of %d',
     async (ratio, wide, trimmed) => {
-      const clock = new TestClock();
-      const timers = new ManualTimers();
-      const game = new Game({ clock, timers, panMargin: 32, idleReleaseMs: 1000 });
-      const surface = createTestSurface();
-      game.attach(surface, { style: { setProperty: () => {} } });
-      game.resize(new Vector2(40, 30), ratio);
-      await game.whenLoaded();
-      clock.runUntilIdle();
+      const { timers, surface } = await renewingGame(ratio, 32);
       const before = surface.width;
       timers.advance(1000);
       expect([before, surface.width]).toEqual([wide, trimmed]);
