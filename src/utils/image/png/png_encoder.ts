@@ -13,7 +13,11 @@ interface Reply {
   readonly error?: string;
 }
 
-/** Encodes in a worker of its own, made at the first encode, so no frame waits for it. */
+/**
+ * Encodes in a worker of its own, so no frame waits for it. The worker is made for a write and
+ * let go once nothing waits on it: its heap of a few megabytes would otherwise stay for the
+ * whole game, while writes come at most once a second and a worker starts off the main thread.
+ */
 class WorkerPngEncoder implements PngEncoder {
   private _worker: Worker | null = null;
   private _broken = false;
@@ -35,8 +39,7 @@ class WorkerPngEncoder implements PngEncoder {
   }
 
   dispose(): void {
-    this._worker?.terminate();
-    this._worker = null;
+    this._letGo();
     for (const waiting of this._waiting.values())
       waiting.reject(new Error('The encoder was disposed'));
     this._waiting.clear();
@@ -58,12 +61,17 @@ class WorkerPngEncoder implements PngEncoder {
     this._waiting.delete(reply.id);
     if (reply.bytes !== undefined) waiting?.resolve(reply.bytes);
     else waiting?.reject(new Error(reply.error ?? 'The PNG encoder failed'));
+    if (this._waiting.size === 0) this._letGo();
+  }
+
+  private _letGo(): void {
+    this._worker?.terminate();
+    this._worker = null;
   }
 
   private _failAll(error: Error): void {
     this._broken = true;
-    this._worker?.terminate();
-    this._worker = null;
+    this._letGo();
     for (const waiting of this._waiting.values()) waiting.reject(error);
     this._waiting.clear();
   }
