@@ -56,6 +56,8 @@ export interface Context2D {
     dw: number,
     dh: number,
   ): void;
+  /** A fill of `image` laid at the origin of the space it is filled in. */
+  createPattern(image: DrawableImage, repetition: 'no-repeat'): CanvasPattern | null;
   getImageData(x: number, y: number, width: number, height: number): PixelData;
   createImageData(width: number, height: number): PixelData;
   /** Sets the pixels as they are, without blending; `image` comes from `createImageData`. */

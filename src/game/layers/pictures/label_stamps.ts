@@ -2,9 +2,13 @@ import type { DrawableImage, Surface } from '../../../platform/canvas/canvas_fac
 import { drawLabel, type LabelBox, labelBox } from './draw_label';
 import { allocateSurface, releaseSurface } from './surface_ledger';
 
-/** A number drawn once, cut to where it has ink: `box` places it in its cell, `x`, `y` in `image`. */
+/**
+ * A number drawn once, cut to where it has ink: `box` places it in its cell, `x`, `y` in
+ * `image`, its sheet, which `sheet` fills with (null where the browser makes no fill of it).
+ */
 export interface Stamp {
   readonly image: DrawableImage;
+  readonly sheet: CanvasPattern | null;
   readonly x: number;
   readonly y: number;
   readonly box: LabelBox;
@@ -138,9 +142,10 @@ export class LabelStamps {
     });
     surface.freeze();
     const image = surface.image;
+    const sheet = measure.createPattern(image, 'no-repeat');
     const stamps = boxes.map((box, label) => {
       const { x: left, y: top } = places[label] as Place;
-      return { image, x: left, y: top, box };
+      return { image, sheet, x: left, y: top, box };
     });
     return { surface, stamps };
   }

@@ -3,9 +3,9 @@ import type { RenderContext } from '../../../platform/engine/render_context';
 import type { Vector2 } from '../../../platform/engine/vector2';
 import { cssColor, faintGround } from '../../../utils/image/argb';
 import { CellPicture } from './cell_picture';
-import { type Ink, LabelStamps } from './label_stamps';
+import { type Ink, LabelStamps, type Stamp } from './label_stamps';
 import type { LayerPicture } from './layer_picture';
-import { NumberTiles, type Region } from './number_tiles';
+import { type CellPainter, NumberTiles, type Region } from './number_tiles';
 import { WrongFillMarks } from './wrong_fill_mark';
 
 export const noLabel = -1;
@@ -43,6 +43,8 @@ export class LabelsPicture implements LayerPicture {
   private readonly _tiles: NumberTiles;
   private _released = false;
   private _wasMoving = false;
+  // Set through a frame whose stamps stand beside tiles that later frames copy (see `_stamp`).
+  private _stampsAsTiles = false;
 
   constructor(
     readonly columns: number,
@@ -106,6 +108,7 @@ export class LabelsPicture implements LayerPicture {
     const settled = numbers && !moving && this._wasMoving && !direct && !this._tiles.hasSide(side);
     this._wasMoving = moving;
     if (settled) this._tiles.startSide(side);
+    this._stampsAsTiles = settled;
     const stamped = direct || (moving && side >= stampedMovingSide && !this._tiles.hasSide(side));
     // Where stamps are cheap a moving view stamps the cells of the tiles not made yet, so no
     // number is missing from a frame.
@@ -151,6 +154,7 @@ export class LabelsPicture implements LayerPicture {
       this._tiles.render(ctx, region, corner, side, tileSide, making, paintMissing);
     }
     ctx.restore();
+    this._stampsAsTiles = false;
   }
 
   /** Makes a few of the number tiles a moving view will draw over `area`, if any is missing. */
@@ -180,7 +184,7 @@ export class LabelsPicture implements LayerPicture {
   // be read, in a cell `side` device pixels wide whose top-left corner is at (`left`, `top`) of
   // `ctx` at identity.
   private _paintCell(
-    ctx: Pick<RenderContext, 'drawImage' | 'fillRect' | 'fillStyle'>,
+    ctx: Parameters<CellPainter>[0],
     index: number,
     left: number,
     top: number,
@@ -203,11 +207,27 @@ export class LabelsPicture implements LayerPicture {
       ctx.drawImage(this._marks.mark(stampSide, ink).image, x, y, width, height);
     }
     if (label === noLabel || !isReadable(side)) return;
-    const { image, x: sx, y: sy, box } = this._stamps.stamp(label, stampSide, ink);
-    const { width: sw, height: sh } = box;
+    this._stamp(ctx, this._stamps.stamp(label, stampSide, ink), left, top);
+  }
+
+  // A stamp is laid as a fill of its sheet: an image drawn leaves an object for the browser's
+  // collector with every call, and a pinch stamps thousands of numbers a frame (the page's heap
+  // grew by megabytes in one). A fill's edges blend a level apart from an image's, though, and
+  // so from a tile's copy: where the cells stand in for tiles that later frames copy beside
+  // them, the stamps are drawn as images.
+  private _stamp(ctx: Parameters<CellPainter>[0], stamp: Stamp, left: number, top: number): void {
+    const { image, sheet, x: sx, y: sy, box } = stamp;
     const dx = Math.round(left + box.left);
     const dy = Math.round(top + box.top);
-    ctx.drawImage(image, sx, sy, sw, sh, dx, dy, sw, sh);
+    if (this._stampsAsTiles || sheet === null) {
+      ctx.drawImage(image, sx, sy, box.width, box.height, dx, dy, box.width, box.height);
+      return;
+    }
+    // The sheet is laid so that the stamp's place on it falls on its box in the cell.
+    ctx.setTransform(1, 0, 0, 1, dx - sx, dy - sy);
+    ctx.fillStyle = sheet;
+    ctx.fillRect(sx, sy, box.width, box.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   private _isFilled(index: number): boolean {

@@ -1,4 +1,4 @@
-import type { Surface } from '../../../platform/canvas/canvas_factory';
+import type { Context2D, Surface } from '../../../platform/canvas/canvas_factory';
 import type { RenderContext } from '../../../platform/engine/render_context';
 import { allocateSurface, releaseSurface } from './surface_ledger';
 
@@ -36,9 +36,12 @@ export interface Corner {
   readonly top: number;
 }
 
-/** Draws one cell's marks (its number, the stripes of a wrong fill) into a tile or the canvas. */
+/**
+ * Draws one cell's marks (its number, the stripes of a wrong fill) into a tile or the canvas, at
+ * identity, which it leaves as it found it.
+ */
 export type CellPainter = (
-  ctx: Pick<RenderContext, 'drawImage' | 'fillRect' | 'fillStyle'>,
+  ctx: Pick<Context2D, 'drawImage' | 'fillRect' | 'fillStyle' | 'setTransform'>,
   index: number,
   left: number,
   top: number,
