@@ -78,6 +78,8 @@ for (const failing of ['files', 'database'] as const) {
     // Leaving is not held up by the writes that fail.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/preview\/\d+$/, { timeout: 15_000 });
+    // The preview shows the picture once the writes still running behind it are done.
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible({ timeout: 15_000 });
 
     await storageFull(page, false);
     // What could not be written is the last whole state that could.
