@@ -34,7 +34,9 @@ const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 /** Cells this many CSS pixels wide: the smallest with numbers, and a comfortable size. */
 const readableCells = [12, 30];
 const TAPS = 20;
-const ROUNDS = 2;
+// Each page's figures are the least of three rounds: the host's load moves either page's frame
+// work by a fifth between rounds, more than the goals leave between them.
+const ROUNDS = 3;
 // A player who has stopped tapping for this long is looking at the board: memory is read again
 // then, as the page holds it while nothing happens (right after the taps it also holds the
 // canvas buffers of their frames, which the browser pools, three or four of them by the run).

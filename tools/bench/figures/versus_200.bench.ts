@@ -3,7 +3,7 @@ import { measureVersus } from '../board/versus';
 import type { Figure } from '../figure';
 import { generatedLevel } from '../harness';
 
-export const timeoutSeconds = 420;
+export const timeoutSeconds = 600;
 
 export function run(): Promise<Figure[]> {
   return measureVersus(generatedLevel);
