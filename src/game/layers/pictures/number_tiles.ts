@@ -256,6 +256,14 @@ export class NumberTiles {
     return tiles;
   }
 
+  // How many cells tile (`tx`, `ty`) holds across and down: fewer at the board's right and bottom.
+  private _cellsOf(tx: number, ty: number, per: number): { columns: number; rows: number } {
+    return {
+      columns: Math.min(per, this._columns - tx * per),
+      rows: Math.min(per, this._rows - ty * per),
+    };
+  }
+
   // The cells of tile (`tx`, `ty`) drawn with the tile's top-left corner at (`x`, `y`), into the
   // tile or, where it is missing, onto the canvas, where they look exactly as the tile would.
   private _paintCells(
@@ -267,8 +275,7 @@ export class NumberTiles {
     y: number,
     side: number,
   ): void {
-    const columns = Math.min(per, this._columns - tx * per);
-    const rows = Math.min(per, this._rows - ty * per);
+    const { columns, rows } = this._cellsOf(tx, ty, per);
     for (let row = 0; row < rows; row++) {
       for (let column = 0; column < columns; column++) {
         const cell = (ty * per + row) * this._columns + tx * per + column;
@@ -286,8 +293,7 @@ export class NumberTiles {
     tileSide: number,
     frame: number,
   ): Tile {
-    const columns = Math.min(per, this._columns - tx * per);
-    const rows = Math.min(per, this._rows - ty * per);
+    const { columns, rows } = this._cellsOf(tx, ty, per);
     const surface = allocateSurface(Math.ceil(columns * tileSide), Math.ceil(rows * tileSide));
     this._paintCells(surface.context, tx, ty, per, 0, 0, tileSide);
     this._keepWithinBudget(bytesOf(surface), frame);
